@@ -8,7 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    environmentMatchGlobs: undefined,
     restoreMocks: true,
   },
 });

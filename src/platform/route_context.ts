@@ -1,0 +1,28 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { AppNavigator, type BackGuard } from './navigator';
+
+export interface RouteInfo {
+  key: string;
+  name: string;
+  args: unknown;
+  /** True while this page is the one shown (no other page above it). */
+  isCurrent: boolean;
+}
+
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route of the page the caller is drawn in; null outside any page (an overlay). */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** Registers a back guard on the caller's page for as long as the caller is mounted. */
+export function useBackGuard(guard: BackGuard | null): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route || !latest.current) return;
+    return AppNavigator.addGuard(route.key, () => (latest.current ? latest.current() : true));
+  }, [route, guard === null]);
+}

@@ -1,0 +1,240 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { SplashPage } from '../splash_page';
+import { notReady } from '../page/common/not_ready_page';
+import { RouteArgumentErrorPage } from '../page/common/route_argument_error_page';
+import { AppSettings } from '../utils/app_settings';
+import { WordLearnModel, WordLearnType } from '../model/word_learn_type';
+import { RouteConfigKPQ } from './kpq/route_config';
+import { RouteArgs, RouteArgumentError } from './route_args';
+import type { NamedPage } from './named_page';
+
+// Pages. Each is replaced by its lazily loaded module when the feature is built.
+const LoginPage = notReady('登录');
+const RegisterPage = notReady('注册');
+const SelectUserPage = notReady('选择学员');
+const WebViewPage: ComponentType<{ url: string }> = notReady('网页');
+const AdminHomePage = notReady('首页');
+const HomePage = notReady('首页');
+const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string | null }> = notReady('我的任务');
+const CheckIndexPage = notReady('作业检查');
+const CheckStudentCompletionPage = notReady('完成情况');
+const CheckReviewDetailPage: ComponentType<{ title: string; taskId: string }> = notReady('作业点评');
+const CheckActivityDetailPage: ComponentType<{ type: string; id: string }> = notReady('作业详情');
+const TaskPreviewPage: ComponentType<{ title: string | null; type: string; shareId: string | null }> =
+  notReady('任务预览');
+const CheckReviewPage = notReady('检查点评');
+const MyTaskDetailPage = notReady('任务详情');
+const MyTaskCalendarPage = notReady('任务日历');
+const QuickReviewPage = notReady('快速点评');
+const GamePage = notReady('单词游戏');
+const ReadModulePage = notReady('绘本阅读');
+const ReadListPage: ComponentType<{ moduleId: string }> = notReady('绘本列表');
+const SyncLearnListPage = notReady('同步学');
+const ReadDetailPage: ComponentType<{ mediaId: string; title: string }> = notReady('课程列表');
+const ReadPage: ComponentType<{
+  type: string;
+  lessonId: string;
+  mediaId: string;
+  gateId: string | null;
+  examUrl: string | null;
+}> = notReady('点读');
+const WordPage = notReady('单词');
+const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> = notReady('单词列表');
+const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');
+const SearchWordPage = notReady('查单词');
+const WordListPage: ComponentType<{ categoryList: unknown[]; categoryIndex: number }> = notReady('单词表');
+const WordBookPage = notReady('单词本');
+const AddWordListPage = notReady('添加单词本');
+const WordPracticePage: ComponentType<{ studyPlanId: string; wordBookId: string }> = notReady('单词练习');
+const WordDetailPage: ComponentType<{ wordId: string }> = notReady('单词详情');
+const WordLearnPage: ComponentType<{
+  words: string[];
+  title: string;
+  model: WordLearnModel;
+  type: WordLearnType;
+  entry: string;
+  lessonId: string;
+  gateId: string;
+  settingTaskId: string;
+  taskId: string;
+  studyPlanId: string;
+  reviewWords: number;
+}> = notReady('背单词');
+const VideoPlayerPage: ComponentType<{ videoType: number; videoPath: string }> = notReady('视频');
+const ExamLearnPage: ComponentType<{ url: string }> = notReady('练习');
+const ExamBankPage = notReady('题库');
+const ExamBankDetailPage = notReady('题库详情');
+const ExamBankSpecialPage = notReady('专项练习');
+const TeachingResourcesPage: ComponentType<{ id: string; title: string; teachMaterialId: string }> =
+  notReady('教学资源');
+const TeachingResourcesAllPage = notReady('全部资源');
+const ExamMistakePage = notReady('错题本');
+const MistakeDetailPage: ComponentType<{ type: string }> = notReady('错题详情');
+const SettingPage = notReady('系统设置');
+const SettingTeacherPage = notReady('设置');
+const LevelTestPage = notReady('水平测试');
+
+const plain = (name: string, page: ComponentType): NamedPage => ({ name, builder: () => createElement(page) });
+
+function withArgs(name: string, build: (a: RouteArgs) => ReactElement): NamedPage {
+  return { name, builder: (args) => build(new RouteArgs(name, args)) };
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isRecord = (v: unknown): v is object => v !== null && typeof v === 'object' && !Array.isArray(v);
+const wordLearnModels = Object.values(WordLearnModel);
+const wordLearnTypes = Object.values(WordLearnType);
+
+function mainRoutes(): NamedPage[] {
+  return [
+    plain('/', SplashPage),
+    plain('/loginPage', LoginPage),
+    plain('/registerPage', RegisterPage),
+    // The selection page reads its list of students from the navigation arguments itself.
+    plain('/selectUserPage', SelectUserPage),
+    withArgs('/webViewPage', (a) => createElement(WebViewPage, { url: a.requiredText('url') })),
+    plain('/adminHomePage', AdminHomePage),
+    plain('/homePage', HomePage),
+    withArgs('/myTaskPage', (a) =>
+      createElement(MyTaskPage, {
+        show: a.requiredText('show'),
+        title: a.requiredText('title'),
+        shareId: a.optionalText('shareId'),
+      }),
+    ),
+    plain('/checkIndexPage', CheckIndexPage),
+    plain('/checkStudentCompletionPage', CheckStudentCompletionPage),
+    withArgs('/checkReviewDetailPage', (a) =>
+      createElement(CheckReviewDetailPage, { title: a.requiredText('title'), taskId: a.requiredText('taskId') }),
+    ),
+    withArgs('/checkActivityDetailPage', (a) =>
+      createElement(CheckActivityDetailPage, { type: a.requiredText('type'), id: a.requiredText('id') }),
+    ),
+    withArgs('/taskPreviewPage', (a) =>
+      createElement(TaskPreviewPage, {
+        title: a.optionalText('title'),
+        type: a.requiredText('type'),
+        shareId: a.optionalText('shareId'),
+      }),
+    ),
+    withArgs('/checkReviewPage', (a) => {
+      a.requiredText('id');
+      return createElement(CheckReviewPage);
+    }),
+    plain('/myTaskDetailPage', MyTaskDetailPage),
+    plain('/myTaskCalendarPage', MyTaskCalendarPage),
+    plain('/quickReviewPage', QuickReviewPage),
+    plain('/gamePage', GamePage),
+    plain('/gamePage', GamePage),
+    plain('/readModulePage', ReadModulePage),
+    withArgs('/readListPage', (a) => createElement(ReadListPage, { moduleId: a.requiredText('moduleId') })),
+    plain('/syncLearnListPage', SyncLearnListPage),
+    withArgs('/readDetailPage', (a) =>
+      createElement(ReadDetailPage, { mediaId: a.requiredText('mediaId'), title: a.requiredText('title') }),
+    ),
+    withArgs('/readPage', (a) =>
+      createElement(ReadPage, {
+        type: a.text('type', 'read'),
+        lessonId: a.requiredText('lessonId'),
+        mediaId: a.requiredText('mediaId'),
+        gateId: a.optionalText('gateId'),
+        examUrl: a.optionalText('examUrl'),
+      }),
+    ),
+    plain('/wordPage', WordPage),
+    withArgs('/bookWordListPage', (a) =>
+      createElement(BookWordListPage, {
+        type: a.text('type', 'read'),
+        bookId: a.text('bookId', ''),
+        studyPlanId: a.text('studyPlanId', ''),
+      }),
+    ),
+    withArgs('/bookPlanPage', (a) => createElement(BookPlanPage, { bookId: a.text('bookId', '') })),
+    plain('/searchWordPage', SearchWordPage),
+    withArgs('/wordListPage', (a) => {
+      const categoryList = a.list('categoryList', isRecord, '分类', []);
+      a.text('wordId', '');
+      return createElement(WordListPage, { categoryList, categoryIndex: a.int('categoryIndex', 0) });
+    }),
+    plain('/wordBookPage', WordBookPage),
+    plain('/addWordListPage', AddWordListPage),
+    withArgs('/wordPracticePage', (a) =>
+      createElement(WordPracticePage, {
+        studyPlanId: a.text('studyPlanId', '1'),
+        wordBookId: a.text('wordBookId', '1'),
+      }),
+    ),
+    withArgs('/wordDetailPage', (a) => {
+      const wordId = a.text('wordId', '1');
+      a.text('title', '单词本');
+      return createElement(WordDetailPage, { wordId });
+    }),
+    withArgs('/wordLearnPage', (a) =>
+      createElement(WordLearnPage, {
+        words: a.list('words', isText, '文本'),
+        title: a.text('title', '单词本'),
+        model: a.enumValue('model', wordLearnModels, WordLearnModel.wordSingleMode, 'WordLearnModel'),
+        type: a.enumValue('type', wordLearnTypes, WordLearnType.listeningToSentence, 'WordLearnType'),
+        entry: a.text('entry', 'study'),
+        lessonId: a.text('lessonId', ''),
+        gateId: a.text('gateId', ''),
+        settingTaskId: a.text('settingTaskId', ''),
+        taskId: a.text('taskId', ''),
+        studyPlanId: a.text('studyPlanId', ''),
+        reviewWords: a.int('reviewWords', 0),
+      }),
+    ),
+    withArgs('/videoPlayerPage', (a) => {
+      a.text('videoId', '1');
+      return createElement(VideoPlayerPage, {
+        videoType: a.int('videoType', 1),
+        videoPath: a.text('videoPath', AppSettings.sampleVideoUrl),
+      });
+    }),
+    withArgs('/examLearnPage', (a) => createElement(ExamLearnPage, { url: a.requiredText('url') })),
+    plain('/examBankPage', ExamBankPage),
+    plain('/examBankDetailPage', ExamBankDetailPage),
+    plain('/examBankSpecialPage', ExamBankSpecialPage),
+    withArgs('/teachingResourcesPage', (a) =>
+      createElement(TeachingResourcesPage, {
+        id: a.text('id', '1'),
+        title: a.text('title', '1'),
+        teachMaterialId: a.text('teachMaterialId', '1'),
+      }),
+    ),
+    plain('/teachingResourcesAllPage', TeachingResourcesAllPage),
+    withArgs('/examMistakePage', (a) => {
+      a.text('id', '1');
+      return createElement(ExamMistakePage);
+    }),
+    withArgs('/examMistakeDetailPage', (a) => createElement(MistakeDetailPage, { type: a.text('type', 'all') })),
+    plain('/settingPage', SettingPage),
+    plain('/settingTeacherPage', SettingTeacherPage),
+    plain('/levelTestPage', LevelTestPage),
+  ];
+}
+
+let routes: NamedPage[] | null = null;
+
+export class RouteConfig {
+  /** Every named page: the student-centre pages first, then the main table, in registration order. */
+  static get routes(): NamedPage[] {
+    routes ??= [...RouteConfigKPQ.routes, ...mainRoutes()];
+    return routes;
+  }
+
+  /**
+   * Builds a fresh page for a route name; undefined for a name no table registers. Bad arguments give a
+   * message page with a way back instead of a crash.
+   */
+  static build(name: string, args: unknown): ReactElement | undefined {
+    const entry = RouteConfig.routes.find((route) => route.name === name);
+    if (!entry) return undefined;
+    try {
+      return entry.builder(args);
+    } catch (error) {
+      if (error instanceof RouteArgumentError) return createElement(RouteArgumentErrorPage, { message: error.message });
+      throw error;
+    }
+  }
+}
