@@ -1,0 +1,71 @@
+/**
+ * The SQLite database: opening, schema and first-start seeding.
+ *
+ * A feature adds its tables as a `CREATE TABLE IF NOT EXISTS` text in server/schema/<feature>.ts (listed in
+ * SCHEMAS) and its demo data as server/seed/<feature>.ts (listed in SEEDS). Each seed step runs once, inside a
+ * transaction, and is recorded in seed_log: a restart keeps the data, and a step added later still runs once
+ * on an existing database.
+ */
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { DemoAccounts } from './config';
+import { hashPasswordSync } from './passwords';
+import { accountSchema } from './schema/account';
+import { seedAccount } from './seed/account';
+import type { SeedStep } from './seed/context';
+
+export type Db = Database.Database;
+
+const SCHEMAS: string[] = [accountSchema];
+
+const SEEDS: SeedStep[] = [{ name: 'account', run: seedAccount }];
+
+const SEED_LOG = `
+CREATE TABLE IF NOT EXISTS seed_log (
+  name TEXT PRIMARY KEY,
+  applied_at INTEGER NOT NULL
+)`;
+
+export interface OpenDbOptions {
+  demoAccounts: DemoAccounts;
+  /** When seeding happens; defaults to now. */
+  today?: Date;
+}
+
+function prepare(db: Db, options: OpenDbOptions): Db {
+  db.pragma('foreign_keys = ON');
+  db.exec(SEED_LOG);
+  for (const schema of SCHEMAS) db.exec(schema);
+
+  const applied = db.prepare('SELECT 1 FROM seed_log WHERE name = ?');
+  const record = db.prepare('INSERT INTO seed_log (name, applied_at) VALUES (?, ?)');
+  const today = options.today ?? new Date();
+  for (const step of SEEDS) {
+    if (applied.get(step.name)) continue;
+    db.transaction(() => {
+      step.run({ db, today, demoAccounts: options.demoAccounts, hashPassword: hashPasswordSync });
+      record.run(step.name, Date.now());
+    })();
+  }
+  return db;
+}
+
+/** Opens (creating and seeding on first use) <dataDir>/quillan.db. */
+export function openFileDb(dataDir: string, options: OpenDbOptions): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'quillan.db'));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('busy_timeout = 5000');
+    return prepare(db, options);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** A fresh, seeded database in memory, for tests. */
+export function openMemoryDb(options: OpenDbOptions): Db {
+  return prepare(new Database(':memory:'), options);
+}

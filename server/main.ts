@@ -1,0 +1,49 @@
+/** Starts the demo backend: opens (and on first start seeds) the database, serves, prints where. */
+import os from 'node:os';
+import { buildApp } from './app';
+import { demoSignIns, loadConfig } from './config';
+import { openFileDb } from './db';
+
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const db = openFileDb(config.dataDir, { demoAccounts: config.demoAccounts });
+  const app = buildApp({ config, db });
+
+  let closing = false;
+  const shutdown = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+
+  const wildcard = config.host === '0.0.0.0' || config.host === '::';
+  const urls = wildcard
+    ? [`http://localhost:${port}`, ...lanAddresses().map((ip) => `http://${ip}:${port}`)]
+    : [`http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`];
+  const lines = ['Quillan 演示服务已启动:', ...urls.map((url) => `  ${url}`), '', '演示账号:'];
+  for (const s of demoSignIns(config)) {
+    lines.push(`  ${s.choice}  账号 ${s.account}  密码 ${s.password}  (${s.note})`);
+  }
+  lines.push('', `数据目录: ${config.dataDir}`);
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

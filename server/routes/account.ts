@@ -1,0 +1,171 @@
+/** Sign-in of staff and students, and staff registration. */
+import type { FastifyInstance } from 'fastify';
+import { deleteExpiredTokens, issueToken } from '../auth';
+import { Code, fail, ok } from '../envelope';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { bodySchema } from '../validation';
+
+const WRONG_CREDENTIALS = '账号或密码错误';
+const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+const NICKNAME_MAX = 20;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 32;
+
+const credentials = (idKey: 'mobile' | 'phone') =>
+  bodySchema(
+    {
+      [idKey]: { type: 'string', maxLength: 64 },
+      // Bounded so that hashing cannot be made arbitrarily expensive.
+      password: { type: 'string', maxLength: 128 },
+    },
+    [idKey, 'password'],
+  );
+
+interface StaffRow {
+  id: number;
+  tenant_id: number;
+  dept_id: number | null;
+  password_hash: string;
+}
+
+interface AccountRow {
+  id: number;
+  tenant_id: number;
+  password_hash: string;
+}
+
+interface StudentRow {
+  id: number;
+  dept_id: number | null;
+  name: string | null;
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  const ttlMs = app.config.tokenTtlHours * 3600 * 1000;
+
+  const findStaff = db.prepare('SELECT id, tenant_id, dept_id, password_hash FROM users WHERE mobile = ?');
+  const findAccount = db.prepare('SELECT id, tenant_id, password_hash FROM parent_accounts WHERE phone = ?');
+  const studentsOf = db.prepare(
+    'SELECT id, dept_id, name FROM students WHERE account_id = ? AND tenant_id = ? ORDER BY sort_order, id',
+  );
+
+  app.post<{ Body: { mobile: string; password: string } }>(
+    '/app-api/system/auth/loginApp',
+    { config: { public: true }, schema: { body: credentials('mobile') } },
+    async (request) => {
+      const { mobile, password } = request.body;
+      if (mobile === '') return fail(Code.refused, '请输入账号');
+      if (password === '') return fail(Code.refused, '请输入密码');
+      const user = findStaff.get(mobile) as StaffRow | undefined;
+      const valid = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstNothing(password);
+      if (!user || !valid) return fail(Code.refused, WRONG_CREDENTIALS);
+
+      deleteExpiredTokens(db);
+      const session = {
+        role: 'admin',
+        userId: user.id,
+        tenantId: user.tenant_id,
+        deptId: user.dept_id,
+      } as const;
+      const accessToken = issueToken(db, session, ttlMs);
+      return ok({ accessToken, tenantId: user.tenant_id, deptId: user.dept_id, userId: user.id });
+    },
+  );
+
+  app.post<{ Body: { phone: string; password: string } }>(
+    '/app-api/edu/auth/login',
+    { config: { public: true }, schema: { body: credentials('phone') } },
+    async (request) => {
+      const { phone, password } = request.body;
+      if (phone === '') return fail(Code.refused, '请输入账号');
+      if (password === '') return fail(Code.refused, '请输入密码');
+      const account = findAccount.get(phone) as AccountRow | undefined;
+      const valid = account
+        ? await verifyPassword(password, account.password_hash)
+        : await verifyAgainstNothing(password);
+      if (!account || !valid) return fail(Code.refused, WRONG_CREDENTIALS);
+
+      const students = studentsOf.all(account.id, account.tenant_id) as StudentRow[];
+      if (students.length === 0) return fail(Code.refused, '该账号下暂无学员，请联系学校');
+
+      deleteExpiredTokens(db);
+      const deptId = students[0].dept_id;
+      const session = { role: 'student', userId: account.id, tenantId: account.tenant_id, deptId } as const;
+      const accessToken = issueToken(db, session, ttlMs);
+      return ok({
+        accessToken,
+        tenantId: account.tenant_id,
+        deptId,
+        // A student without a name is sent without the key; the app shows it as an unknown student.
+        students: students.map((s) =>
+          s.name?.trim() ? { id: String(s.id), name: s.name } : { id: String(s.id) },
+        ),
+      });
+    },
+  );
+
+  const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
+  const insertTenant = db.prepare('INSERT INTO tenants (name) VALUES (?)');
+  const insertSchool = db.prepare(
+    "INSERT INTO departments (tenant_id, parent_id, name, kind) VALUES (?, NULL, ?, 'school')",
+  );
+  const insertUser = db.prepare(
+    `INSERT INTO users (tenant_id, dept_id, mobile, nickname, password_hash, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  // A self-registered staff member gets an organisation of their own, never access to an existing school.
+  const register = db.transaction((mobile: string, nickname: string, passwordHash: string) => {
+    const orgName = `${nickname.trim()}的机构`;
+    const tenantId = Number(insertTenant.run(orgName).lastInsertRowid);
+    const deptId = Number(insertSchool.run(tenantId, orgName).lastInsertRowid);
+    const userId = Number(
+      insertUser.run(tenantId, deptId, mobile, nickname, passwordHash, Date.now()).lastInsertRowid,
+    );
+    return { userId, tenantId, deptId };
+  });
+
+  app.post<{ Body: { mobile: string; password: string; nickname: string } }>(
+    '/admin-api/system/user/create',
+    {
+      config: { public: true },
+      schema: {
+        body: bodySchema(
+          {
+            mobile: { type: 'string', maxLength: 64 },
+            password: { type: 'string', maxLength: 128 },
+            nickname: { type: 'string', maxLength: 200 },
+          },
+          ['mobile', 'password', 'nickname'],
+        ),
+      },
+    },
+    async (request) => {
+      const { mobile, password, nickname } = request.body;
+      if (nickname.trim() === '') return fail(Code.refused, '请输入真实姓名');
+      if ([...nickname.trim()].length > NICKNAME_MAX)
+        return fail(Code.refused, `姓名不能超过${NICKNAME_MAX}个字`);
+      if (!MOBILE_PATTERN.test(mobile)) return fail(Code.refused, '请输入正确的手机号码');
+      if (password === '') return fail(Code.refused, '请输入密码');
+      if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+        return fail(Code.refused, `密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
+      }
+      const taken = () => fail(Code.refused, '该手机号已注册，请直接登录');
+      if (mobileTaken.get(mobile)) return taken();
+
+      const passwordHash = await hashPassword(password);
+      let created: { userId: number; tenantId: number; deptId: number };
+      try {
+        created = register(mobile, nickname, passwordHash);
+      } catch (error) {
+        // A registration of the same number that finished while this one was hashing.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
+        throw error;
+      }
+      const accessToken = issueToken(db, { role: 'admin', ...created }, ttlMs);
+      return ok({ accessToken });
+    },
+  );
+}
