@@ -8,19 +8,29 @@ const jobs = [
   { svg: 'assets_src/logo.svg', out: 'public/assets/images/logo.png', size: 400 },
   { svg: 'assets_src/logo.svg', out: 'public/icons/icon-512.png', size: 512 },
   { svg: 'assets_src/logo.svg', out: 'public/icons/icon-192.png', size: 192 },
+  { svg: 'assets_src/default/i_back.svg', out: 'public/assets/images/default/i_back@2x.png', size: 64 },
+  { svg: 'assets_src/default/bg_btn_1.svg', out: 'public/assets/images/default/bg_btn_1@2x.png', width: 150, height: 76 },
+  { svg: 'assets_src/default/bg_btn_2.svg', out: 'public/assets/images/default/bg_btn_2@2x.png', width: 150, height: 76 },
+  { svg: 'assets_src/default/bg_dialog.svg', out: 'public/assets/images/default/bg_dialog@2x.png', width: 730, height: 780 },
+  { svg: 'assets_src/default/user_photo.svg', out: 'public/assets/images/default/user_photo@2x.png', width: 324, height: 300 },
 ];
+// Renders only the jobs whose output path contains one of the given words (all when none is given).
+const only = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const job of jobs) {
+  if (only.length > 0 && !only.some((word) => job.out.includes(word))) continue;
   const svg = readFileSync(job.svg, 'utf8');
-  await page.setViewportSize({ width: job.size, height: job.size });
+  const width = job.width ?? job.size;
+  const height = job.height ?? job.size;
+  await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">` +
-      `<img style="width:${job.size}px;height:${job.size}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+      `<img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
   );
   await page.waitForTimeout(50);
-  await page.screenshot({ path: job.out, omitBackground: true, clip: { x: 0, y: 0, width: job.size, height: job.size } });
+  await page.screenshot({ path: job.out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
   console.log('wrote', job.out);
 }
 await browser.close();

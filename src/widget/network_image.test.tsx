@@ -1,0 +1,31 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkImage } from './network_image';
+
+afterEach(cleanup);
+
+describe('NetworkImage', () => {
+  it('shows the placeholder while loading, then the picture', () => {
+    const { container } = render(<NetworkImage src="http://h/a.png" alt="封面" placeholder={<i>加载中</i>} />);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(container.firstElementChild).toHaveAttribute('data-phase', 'loaded');
+  });
+
+  it('shows the broken-picture state on failure and starts again for a new address', () => {
+    const { container, rerender } = render(<NetworkImage src="http://h/a.png" alt="封面" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: '封面' })).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<NetworkImage src="http://h/b.png" alt="封面" />);
+    expect(container.firstElementChild).toHaveAttribute('data-phase', 'loading');
+    expect(container.querySelector('img')).toHaveAttribute('src', 'http://h/b.png');
+  });
+
+  it('an empty address is shown as broken at once', () => {
+    const { container } = render(<NetworkImage src="" errorImage={<b>无图</b>} />);
+    expect(screen.getByText('无图')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import './network_image.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface NetworkImageProps {
+  src: string;
+  /** Logical pixels or a CSS length; the box fills its parent when absent. */
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded. */
+  errorImage?: ReactNode;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+/**
+ * A remote picture with a placeholder while it loads and a broken-picture state when it fails. The disk copy
+ * is the service worker's image cache, keyed by the URL.
+ */
+export function NetworkImage({
+  src,
+  width = '100%',
+  height = '100%',
+  fit = 'cover',
+  placeholder,
+  errorImage,
+  alt = '',
+  className,
+  style,
+}: NetworkImageProps) {
+  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: src ? 'loading' : 'error' });
+  // A new address starts loading afresh.
+  const phase: Phase = state.src === src ? state.phase : src ? 'loading' : 'error';
+  if (state.src !== src) setState({ src, phase });
+
+  return (
+    <span
+      className={className ? `network-image ${className}` : 'network-image'}
+      style={{ width, height, ...style }}
+      data-phase={phase}
+    >
+      {phase !== 'error' && (
+        <img
+          src={src}
+          alt={alt}
+          draggable={false}
+          decoding="async"
+          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState({ src, phase: 'loaded' })}
+          onError={() => setState({ src, phase: 'error' })}
+        />
+      )}
+      {phase === 'loading' && (
+        <span className="network-image-layer" aria-hidden="true">
+          {placeholder ?? <span className="network-image-placeholder" />}
+        </span>
+      )}
+      {phase === 'error' && (
+        <span className="network-image-layer" role="img" aria-label={alt || '图片加载失败'}>
+          {errorImage ?? <BrokenImage />}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function BrokenImage() {
+  return (
+    <span className="network-image-broken">
+      <svg viewBox="0 0 48 48" aria-hidden="true" focusable="false">
+        <rect x="7" y="10" width="34" height="28" rx="4" fill="none" stroke="currentColor" strokeWidth="2.5" />
+        <circle cx="17" cy="19" r="3.2" fill="currentColor" />
+        <path d="M10 34 20 24l6 6 4-4 8 8" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinejoin="round" />
+        <path d="M9 41 39 7" stroke="#fff" strokeWidth="5" />
+        <path d="M9 41 39 7" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+      </svg>
+    </span>
+  );
+}
