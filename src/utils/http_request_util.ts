@@ -77,8 +77,9 @@ function getClient(): AxiosInstance {
     // Replies that are not JSON stay texts here and are rejected by the envelope check.
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
-  client.interceptors.request.use(headerRule);
+  // Request interceptors run last-added first: the logger is added first so that it sees the session headers.
   client.interceptors.request.use(logRequest);
+  client.interceptors.request.use(headerRule);
   client.interceptors.response.use(
     (response) => {
       if (import.meta.env.DEV) {

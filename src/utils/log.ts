@@ -1,4 +1,4 @@
-import { maskSecrets } from './secret_mask';
+import { maskSecrets, maskUrl } from './secret_mask';
 
 /** Debug-build logging. Release builds print nothing. */
 const enabled = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test' || isForced();
@@ -12,7 +12,7 @@ function isForced(): boolean {
 }
 
 function format(level: 'INFO' | 'ERROR', message: unknown): string {
-  const text = typeof message === 'string' ? message : safeJson(maskSecrets(message));
+  const text = typeof message === 'string' ? maskUrl(message) : safeJson(maskSecrets(message));
   return text
     .split('\n')
     .map((line) => `[${level}] ${line}`)

@@ -8,6 +8,8 @@ export function isSecretKey(key: string): boolean {
 
 /** A deep copy of a JSON-like value with every secret-looking key's value masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
+  // Texts may be addresses that carry a token in their query (exam and review pages).
+  if (typeof value === 'string') return maskUrl(value);
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
