@@ -276,6 +276,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async setUrl(url: string): Promise<number | null> {
+    if (!url) throw new AudioPlayerError('没有音频地址');
     if (this.sourceKey === url && !this.pendingLoad && this.element?.readyState) return this.durationMs;
     return this.load(url, url);
   }
