@@ -246,7 +246,7 @@ describe('argument defaults', () => {
       '/userStudentPage-work-reviews from the work detail, without arguments',
       '/userStudentPage-work-reviews',
       undefined,
-      { score: null, content: null },
+      { score: 0, content: null },
     ],
   ])('%s', (_case, name, args, props) => {
     vi.stubEnv('VITE_SAMPLE_VIDEO_URL', sample);

@@ -1,18 +1,19 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { SplashPage } from '../splash_page';
+import { LoginPage } from '../page/login/login_page';
 import { notReady } from '../page/common/not_ready_page';
 import { RouteArgumentErrorPage } from '../page/common/route_argument_error_page';
 import { AppSettings } from '../utils/app_settings';
 import { WordLearnModel, WordLearnType } from '../model/word_learn_type';
 import { RouteConfigKPQ } from './kpq/route_config';
+import { lazyPage } from './page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
 import type { NamedPage } from './named_page';
 
 // Pages. Each is replaced by its lazily loaded module when the feature is built.
-const LoginPage = notReady('登录');
-const RegisterPage = notReady('注册');
-const SelectUserPage = notReady('选择学员');
-const WebViewPage: ComponentType<{ url: string }> = notReady('网页');
+const RegisterPage = lazyPage(() => import('../page/login/register_page'), 'RegisterPage');
+const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 'SelectUserPage');
+const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
 const AdminHomePage = notReady('首页');
 const HomePage = notReady('首页');
 const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string | null }> = notReady('我的任务');
@@ -60,7 +61,10 @@ const WordLearnPage: ComponentType<{
   studyPlanId: string;
   reviewWords: number;
 }> = notReady('背单词');
-const VideoPlayerPage: ComponentType<{ videoType: number; videoPath: string }> = notReady('视频');
+const VideoPlayerPage = lazyPage<{ videoType: number; videoPath: string }>(
+  () => import('../page/videoPlayer/video_player_page'),
+  'VideoPlayerPage',
+);
 const ExamLearnPage: ComponentType<{ url: string }> = notReady('练习');
 const ExamBankPage = notReady('题库');
 const ExamBankDetailPage = notReady('题库详情');

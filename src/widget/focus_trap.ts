@@ -29,7 +29,8 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
     traps.push(node);
     focusInitial(node);
 
-    const isTop = () => traps[traps.length - 1] === node;
+    // A dialog hidden under a page opened from it leaves the keyboard to that page.
+    const isTop = () => traps[traps.length - 1] === node && !node.closest('[aria-hidden="true"]');
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isTop()) return;

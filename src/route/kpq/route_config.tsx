@@ -10,8 +10,7 @@ const UserStudentExercisesPage = notReady('练习');
 const UserStudentExercisesDetailPage = notReady('练习报告');
 const UserStudentWorkPage = notReady('作品');
 const UserStudentWorkDetailPage = notReady('作品详情');
-const UserStudentWorkReviewsPage: ComponentType<{ score: number | null; content: string | null }> =
-  notReady('查看点评');
+const UserStudentWorkReviewsPage: ComponentType<{ score: number; content: string | null }> = notReady('查看点评');
 const UserStudentAchievementPage = notReady('学习成就');
 const UserStudentReportPage = notReady('班级报告');
 const UserStudentReportDetailPage = notReady('报告详情');
@@ -36,11 +35,11 @@ export class RouteConfigKPQ {
       plain('/userStudentPage-work-detail', UserStudentWorkDetailPage),
       {
         name: '/userStudentPage-work-reviews',
-        // The centre's work detail opens this page with no arguments at all, so score and the review id
-        // are read when present and may be absent.
+        // The centre's work detail opens this page with no arguments at all: an absent score reads as 0
+        // and an absent review text as none.
         builder: (args) => {
           const a = new RouteArgs('/userStudentPage-work-reviews', args);
-          const score = a.optionalInt('score');
+          const score = a.int('score', 0);
           a.optionalText('textReviewId');
           return createElement(UserStudentWorkReviewsPage, { score, content: a.optionalText('content') });
         },

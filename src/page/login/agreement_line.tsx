@@ -1,0 +1,37 @@
+import { sp, w } from '../../utils/screen_util';
+import { openPrivacyPolicy, openUserAgreement } from './agreement_links';
+import './agreement_line.css';
+
+/** "我已阅读并同意 隐私政策 和 用户协议", with the tick box when a flag is bound to it. */
+export function AgreementLine({
+  agreed,
+  onChanged,
+  showCheckbox = true,
+}: {
+  agreed?: boolean;
+  onChanged?: (value: boolean) => void;
+  showCheckbox?: boolean;
+}) {
+  return (
+    <div className="agreement-line" style={{ fontSize: sp(14) }}>
+      {showCheckbox && (
+        <input
+          type="checkbox"
+          className="agreement-checkbox"
+          aria-label="同意隐私政策和用户协议"
+          checked={agreed ?? false}
+          style={{ width: w(16), height: w(16) }}
+          onChange={(event) => onChanged?.(event.target.checked)}
+        />
+      )}
+      <span>我已阅读并同意</span>
+      <button type="button" className="agreement-link" onClick={openPrivacyPolicy}>
+        隐私政策
+      </button>
+      <span>和</span>
+      <button type="button" className="agreement-link" onClick={openUserAgreement}>
+        用户协议
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppNavigator } from '../../platform/navigator';
+import { sp, w } from '../../utils/screen_util';
+import { DEFAULT_BACK_ICON } from '../../widget/custom_app_bar';
+import { mayNavigate, nextProgress, PROGRESS_START, showsProgressBar } from './web_progress';
+import './web_view_page.css';
+
+const TICK_MS = 120;
+
+/** One web page full screen with a thin loading bar and a back button that closes the whole page. */
+export function WebViewPage({ url }: { url: string }) {
+  const [progress, setProgress] = useState(mayNavigate(url) ? PROGRESS_START : 0);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const allowed = mayNavigate(url);
+
+  // While loading, the bar creeps forward; the frame's load event ends it.
+  useEffect(() => {
+    if (!showsProgressBar(progress)) return;
+    const timer = setTimeout(() => setProgress((p) => (showsProgressBar(p) ? nextProgress(p) : p)), TICK_MS);
+    return () => clearTimeout(timer);
+  }, [progress]);
+
+  const onLoad = useCallback(() => {
+    setProgress(0);
+    keepLinksInPlace(frameRef.current, setProgress);
+  }, []);
+
+  return (
+    <div className="web-view-page">
+      <div className="web-view-column">
+        {showsProgressBar(progress) && (
+          <div
+            className="web-view-progress"
+            role="progressbar"
+            aria-label="页面加载中"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progress}
+          >
+            <div className="web-view-progress-value" style={{ width: `${progress}%` }} />
+          </div>
+        )}
+        {allowed ? (
+          <iframe
+            ref={frameRef}
+            className="web-view-frame"
+            src={url}
+            title="网页"
+            allow="autoplay; fullscreen"
+            referrerPolicy="no-referrer"
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            onLoad={onLoad}
+          />
+        ) : (
+          <div className="web-view-blocked" style={{ fontSize: sp(14) }}>
+            无法打开此链接
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="web-view-back"
+        aria-label="返回"
+        style={{ left: `calc(env(safe-area-inset-left, 0px) + ${w(16)})`, top: `calc(env(safe-area-inset-top, 0px) + ${w(2)})`, width: w(32), height: w(32) }}
+        onClick={() => AppNavigator.pop()}
+      >
+        <img src={DEFAULT_BACK_ICON} alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Links inside a page of the app's own origin replace the frame's address instead of adding history, so
+ * one back always closes the whole page; links that are not web addresses do nothing. Pages of other
+ * origins are out of reach and keep the browser's own behaviour.
+ */
+function keepLinksInPlace(frame: HTMLIFrameElement | null, setProgress: (value: number) => void): void {
+  let doc: Document | null;
+  try {
+    doc = frame?.contentDocument ?? null;
+  } catch {
+    doc = null;
+  }
+  if (!doc || !frame?.contentWindow) return;
+  const win = frame.contentWindow;
+  doc.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!anchor) return;
+    const href = anchor.href;
+    if (anchor.getAttribute('href')?.startsWith('#')) return;
+    event.preventDefault();
+    if (!mayNavigate(href)) {
+      setProgress(0);
+      return;
+    }
+    setProgress(PROGRESS_START);
+    win.location.replace(href);
+  });
+}
