@@ -37,6 +37,7 @@ import type { Db } from './db';
 import { ApiError, Code, fail } from './envelope';
 import { loggerOptions, type LogStream } from './logging';
 import accountRoutes from './routes/account';
+import readRoutes from './routes/read';
 import { strictTypesPlugin } from './validation';
 
 declare module 'fastify' {
@@ -47,7 +48,7 @@ declare module 'fastify' {
 }
 
 /** One plugin per feature. */
-const FEATURES: FastifyPluginAsync[] = [accountRoutes];
+const FEATURES: FastifyPluginAsync[] = [accountRoutes, readRoutes];
 
 export interface BuildAppOptions {
   config: AppConfig;

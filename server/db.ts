@@ -12,14 +12,19 @@ import path from 'node:path';
 import type { DemoAccounts } from './config';
 import { hashPasswordSync } from './passwords';
 import { accountSchema } from './schema/account';
+import { readSchema } from './schema/read';
 import { seedAccount } from './seed/account';
+import { seedRead } from './seed/read';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
 
-const SCHEMAS: string[] = [accountSchema];
+const SCHEMAS: string[] = [accountSchema, readSchema];
 
-const SEEDS: SeedStep[] = [{ name: 'account', run: seedAccount }];
+const SEEDS: SeedStep[] = [
+  { name: 'account', run: seedAccount },
+  { name: 'read', run: seedRead },
+];
 
 const SEED_LOG = `
 CREATE TABLE IF NOT EXISTS seed_log (
