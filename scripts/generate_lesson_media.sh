@@ -29,43 +29,45 @@ PAGE_GAP=0.50  # added between pages
 VOICE=en-us
 SPEED=135
 
-# Lessons: key|title. Pages: key|page|orientation|scene. Items: key|page|x|y|w|h|showText|text|translation.
+# Lessons: key|catalogue lesson key. Pages: key|page|orientation|scene. Items: key|page|x|y|w|h|showText|text|
+# translation. The stories belong to early lessons of the Pip book; "generic" speaks the sentences of the
+# catalogue's two generic pages (read from server/seed/read_catalogue.ts) for every other lesson with tap points.
 LESSONS=(
-  "hen|The Little Red Hen"
-  "park|A Day at the Park"
-  "family|My Family"
+  "pip02|pip-story-02"
+  "pip03|pip-story-03"
+  "pip04|pip-story-04"
 )
 PAGES=(
-  "hen|1|landscape|farm"
-  "hen|2|landscape|barn"
-  "hen|3|portrait|field"
-  "park|1|landscape|park"
-  "park|2|portrait|pond"
-  "family|1|landscape|home"
-  "family|2|landscape|garden"
+  "pip02|1|landscape|barn"
+  "pip02|2|portrait|garden"
+  "pip03|1|landscape|park"
+  "pip03|2|landscape|pond"
+  "pip04|1|landscape|farm"
+  "pip04|2|landscape|home"
+  "pip04|3|portrait|field"
 )
 ITEMS=(
-  "hen|1|0.05|0.07|0.50|0.15|1|Once upon a time, a little red hen lived on a farm.|从前，一只小红母鸡住在农场里。"
-  "hen|1|0.52|0.36|0.43|0.15|1|One day she found some grains of wheat.|有一天，她发现了一些麦粒。"
-  "hen|1|0.08|0.76|0.46|0.13|1|Who will help me plant the wheat?|谁来帮我种麦子？"
-  "hen|2|0.05|0.08|0.34|0.12|1|Not I, said the cat.|我不，猫说。"
-  "hen|2|0.58|0.30|0.36|0.12|1|Not I, said the dog.|我不，狗说。"
-  "hen|2|0.10|0.74|0.66|0.14|1|Then I will do it myself, said the little red hen.|那我就自己来做，小红母鸡说。"
-  "hen|3|0.07|0.05|0.86|0.09|1|The wheat grew tall and golden.|麦子长得又高又金黄。"
-  "hen|3|0.07|0.46|0.86|0.09|1|She baked a loaf of warm bread.|她烤了一条热乎乎的面包。"
-  "hen|3|0.07|0.84|0.86|0.09|1|And she ate it all by herself.|她自己把面包全吃光了。"
-  "park|1|0.05|0.08|0.42|0.13|1|Tom and Amy go to the park.|汤姆和艾米去公园。"
-  "park|1|0.55|0.40|0.40|0.13|1|The sun is bright and warm.|阳光明媚又温暖。"
-  "park|1|0.12|0.75|0.44|0.13|1|They fly a big blue kite.|他们放一只蓝色的大风筝。"
-  "park|2|0.08|0.06|0.84|0.09|1|Amy sees a little duck.|艾米看见一只小鸭子。"
-  "park|2|0.08|0.47|0.84|0.09|0|Tom gives it some bread.|汤姆给它一些面包。"
-  "park|2|0.08|0.84|0.84|0.09|1|What a happy day!|"
-  "family|1|0.05|0.08|0.42|0.14|1|This is my father. He is tall.|这是我的爸爸。他很高。"
-  "family|1|0.53|0.36|0.42|0.14|1|This is my mother. She likes flowers.|这是我的妈妈。她喜欢花。"
-  "family|1|0.06|0.76|0.40|0.12|1|This is my little brother.|这是我的弟弟。"
-  "family|2|0.05|0.08|0.40|0.12|1|We have a dog named Max.|我们有一只叫麦克斯的狗。"
-  "family|2|0.55|0.38|0.40|0.12|1|Max likes to run and jump.|麦克斯喜欢跑和跳。"
-  "family|2|0.20|0.76|0.40|0.12|1|I love my family.|我爱我的家人。"
+  "pip02|1|0.05|0.08|0.42|0.13|1|Pip runs into the kitchen.|皮普跑进了厨房。"
+  "pip02|1|0.53|0.38|0.42|0.13|1|Good morning, Mum! says Pip.|早上好，妈妈！皮普说。"
+  "pip02|1|0.08|0.75|0.48|0.13|1|Good morning, Pip! says Mum.|早上好，皮普！妈妈说。"
+  "pip02|2|0.08|0.06|0.84|0.09|1|Mum gives Pip a big hug.|妈妈给了皮普一个大大的拥抱。"
+  "pip02|2|0.08|0.45|0.84|0.09|0|Pip gives Mum a kiss.|皮普亲了妈妈一下。"
+  "pip02|2|0.08|0.84|0.84|0.09|1|I love you, Mum!|"
+  "pip03|1|0.05|0.08|0.40|0.13|1|It is time for breakfast.|该吃早饭了。"
+  "pip03|1|0.55|0.38|0.40|0.13|1|Pip has milk and bread.|皮普吃牛奶和面包。"
+  "pip03|1|0.08|0.75|0.44|0.13|1|Mum has a cup of tea.|妈妈喝了一杯茶。"
+  "pip03|2|0.05|0.08|0.40|0.12|1|Pip eats an apple too.|皮普还吃了一个苹果。"
+  "pip03|2|0.55|0.36|0.40|0.12|1|Yum! It is sweet.|真好吃！很甜。"
+  "pip03|2|0.08|0.75|0.52|0.13|1|Now Pip is ready for school.|现在皮普准备好去上学了。"
+  "pip04|1|0.05|0.07|0.46|0.15|1|Pip puts his books in his bag.|皮普把书放进书包。"
+  "pip04|1|0.50|0.36|0.45|0.15|1|It is time to go to school.|该去上学了。"
+  "pip04|1|0.06|0.74|0.50|0.13|1|Bye, Mum! says Pip.|再见，妈妈！皮普说。"
+  "pip04|2|0.05|0.08|0.38|0.12|1|Pip walks down the road.|皮普沿着路走。"
+  "pip04|2|0.56|0.30|0.38|0.12|1|He sees his friend Bella.|他看见了他的朋友贝拉。"
+  "pip04|2|0.08|0.74|0.56|0.13|1|Hello, Bella! Let's go together.|你好，贝拉！我们一起走吧。"
+  "pip04|3|0.07|0.05|0.86|0.09|1|They see the school gate.|他们看见了学校的大门。"
+  "pip04|3|0.07|0.44|0.86|0.09|1|The bell rings, ding-dong!|铃声响了，叮咚！"
+  "pip04|3|0.07|0.84|0.86|0.09|1|Pip is happy at school.|皮普在学校很开心。"
 )
 
 field() { cut -d'|' -f"$2" <<<"$1"; }
@@ -94,6 +96,22 @@ scene() {
     -fill '#8D6E63' -draw "rectangle $((w * 88 / 100)),$((gy - h / 6)) $((w * 90 / 100)),$gy" \
     -fill '#4CAF50' -draw "circle $((w * 89 / 100)),$((gy - h / 6)) $((w * 89 / 100 + sun)),$((gy - h / 6))" \
     "$out"
+  fox "$out" "$([ "$w" -gt "$h" ] && echo $((w * 78 / 100)) || echo $((w / 2)))" \
+    "$([ "$w" -gt "$h" ] && echo $((h * 76 / 100)) || echo $((h * 68 / 100)))" "$((h / 10))"
+}
+
+# Pip the little fox: a round head with pointed ears, a white muzzle and dark eyes.
+fox() {
+  local out="$1" cx="$2" cy="$3" r="$4"
+  convert "$out" \
+    -fill '#F57C20' -draw "polygon $((cx - r)),$((cy - r / 3)) $((cx - r * 3 / 4)),$((cy - r * 3 / 2)) $((cx - r / 4)),$((cy - r * 3 / 4))" \
+    -fill '#F57C20' -draw "polygon $((cx + r)),$((cy - r / 3)) $((cx + r * 3 / 4)),$((cy - r * 3 / 2)) $((cx + r / 4)),$((cy - r * 3 / 4))" \
+    -fill '#F57C20' -draw "circle $cx,$cy $((cx + r)),$cy" \
+    -fill '#FFF3E0' -draw "ellipse $cx,$((cy + r / 3)) $((r * 3 / 5)),$((r / 2)) 0,360" \
+    -fill '#3E2723' -draw "circle $((cx - r / 3)),$((cy - r / 5)) $((cx - r / 3 + r / 9)),$((cy - r / 5))" \
+    -fill '#3E2723' -draw "circle $((cx + r / 3)),$((cy - r / 5)) $((cx + r / 3 + r / 9)),$((cy - r / 5))" \
+    -fill '#3E2723' -draw "circle $cx,$((cy + r / 6)) $((cx + r / 8)),$((cy + r / 6))" \
+    "$out"
 }
 
 rm -rf "$OUT"
@@ -109,13 +127,13 @@ silence "$PAGE_GAP" "$WORK/page_gap.wav"
   first_lesson=1
   for lesson in "${LESSONS[@]}"; do
     key="$(field "$lesson" 1)"
-    title="$(field "$lesson" 2)"
+    lesson_key="$(field "$lesson" 2)"
     mkdir -p "$OUT/$key"
     parts=("$WORK/lead.wav")
     t="$LEAD"
     [ $first_lesson -eq 1 ] || echo '    ,'
     first_lesson=0
-    echo "    { \"key\": \"$key\", \"title\": \"$(json_text "$title")\", \"audio\": \"/media/lessons/$key/lesson.mp3\","
+    echo "    { \"lessonKey\": \"$lesson_key\", \"audio\": \"/media/lessons/$key/lesson.mp3\","
     echo '      "pages": ['
     first_page=1
     for page in "${PAGES[@]}"; do
@@ -165,7 +183,45 @@ silence "$PAGE_GAP" "$WORK/page_gap.wav"
     lame --quiet -b 64 --cbr -m m "$WORK/lesson_$key.wav" "$OUT/$key/lesson.mp3"
     printf '      ], "durationSeconds": %.3f }\n' "$(soxi -D "$WORK/lesson_$key.wav")"
   done
-  echo '  ]'
+  echo '  ],'
+
+  # The catalogue's generic pages: one audio speaking their sentences page by page.
+  mkdir -p "$OUT/generic"
+  parts=("$WORK/lead.wav")
+  t="$LEAD"
+  echo '  "generic": { "audio": "/media/lessons/generic/lesson.mp3", "pages": ['
+  page_no=-1
+  n=0
+  while IFS='|' read -r page text; do
+    n=$((n + 1))
+    if [ "$page" != "$page_no" ]; then
+      if [ "$page_no" != -1 ]; then
+        echo '    ],'
+        parts+=("$WORK/page_gap.wav")
+        t="$(echo "$t + $PAGE_GAP" | bc -l)"
+      fi
+      echo '    ['
+      page_no="$page"
+      first_item=1
+    fi
+    espeak-ng -v "$VOICE" -s "$SPEED" -w "$WORK/raw.wav" "$text"
+    sox "$WORK/raw.wav" -r "$RATE" -c 1 "$WORK/g_$n.wav" silence 1 0.02 0.5% reverse silence 1 0.02 0.5% reverse
+    duration="$(soxi -D "$WORK/g_$n.wav")"
+    start="$t"
+    t="$(echo "$t + $duration" | bc -l)"
+    parts+=("$WORK/g_$n.wav" "$WORK/gap.wav")
+    [ $first_item -eq 1 ] || echo '      ,'
+    first_item=0
+    printf '      { "orgText": "%s", "start": %.3f, "end": %.3f }\n' "$(json_text "$text")" "$start" "$t"
+    t="$(echo "$t + $GAP" | bc -l)"
+  done < <(cd "$ROOT" && npx --no-install tsx -e '
+    import("./server/seed/read_catalogue.ts").then(({ PAGE_SENTENCES }) => {
+      PAGE_SENTENCES.forEach((page, p) => page.forEach((s) => console.log(`${p}|${s.text}`)));
+    });')
+  echo '    ]'
+  sox "${parts[@]}" "$WORK/lesson_generic.wav"
+  lame --quiet -b 64 --cbr -m m "$WORK/lesson_generic.wav" "$OUT/generic/lesson.mp3"
+  printf '  ], "durationSeconds": %.3f }\n' "$(soxi -D "$WORK/lesson_generic.wav")"
   echo '}'
 } >"$MANIFEST.tmp"
 
