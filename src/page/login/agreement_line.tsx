@@ -1,4 +1,4 @@
-import { sp, w } from '../../utils/screen_util';
+import { u } from './portrait_scale';
 import { openPrivacyPolicy, openUserAgreement } from './agreement_links';
 import './agreement_line.css';
 
@@ -13,14 +13,14 @@ export function AgreementLine({
   showCheckbox?: boolean;
 }) {
   return (
-    <div className="agreement-line" style={{ fontSize: sp(14) }}>
+    <div className="agreement-line" style={{ fontSize: u(14) }}>
       {showCheckbox && (
         <input
           type="checkbox"
           className="agreement-checkbox"
           aria-label="同意隐私政策和用户协议"
           checked={agreed ?? false}
-          style={{ width: w(16), height: w(16) }}
+          style={{ width: u(16), height: u(16) }}
           onChange={(event) => onChanged?.(event.target.checked)}
         />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { UserGlobalData } from '../../common/user_global_data';
 import { AppNavigator } from '../../platform/navigator';
 import { showLoading } from '../../platform/loading_overlay';
@@ -7,7 +7,8 @@ import { AccountRepository } from '../../repository/account_repositort';
 import { errorText } from '../../utils/error_text';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Log } from '../../utils/log';
-import { r, sp, w } from '../../utils/screen_util';
+import { w } from '../../utils/screen_util';
+import { u, usePortraitScale } from './portrait_scale';
 import { Toast } from '../../utils/toast';
 import { GlobalDialog } from '../../widget/global_alertdialog';
 import { showDialog } from '../../widget/show_dialog';
@@ -32,6 +33,7 @@ export function LoginPage() {
   const account = useTextEditingController();
   const password = useTextEditingController();
   const dialogShown = useRef(false);
+  const { k, compact } = usePortraitScale();
 
   useEffect(() => {
     AppOrientation.portraitOnly();
@@ -50,7 +52,7 @@ export function LoginPage() {
             title="温馨提示"
             width={w(300)}
             content={
-              <div className="login-agreement-dialog-body" style={{ padding: `${r(20)} 0` }}>
+              <div className="login-agreement-dialog-body" style={{ padding: `${u(20)} 0` }}>
                 <AgreementLine showCheckbox={false} />
               </div>
             }
@@ -105,10 +107,10 @@ export function LoginPage() {
   };
 
   return (
-    <div className="login-page">
+    <div className="login-page" style={{ '--pk': k } as CSSProperties}>
       <div className="login-scroll">
-        <div className="login-column" style={{ width: w(COLUMN_WIDTH), paddingTop: w(84), gap: w(20) }}>
-          <div className="login-logo" style={{ width: w(112), height: w(112), marginBottom: w(20) }}>
+        <div className="login-column" style={{ width: u(COLUMN_WIDTH), paddingTop: u(84), gap: u(20) }}>
+          <div className="login-logo" style={{ width: u(112), height: u(112), marginBottom: u(20) }}>
             <img src="/assets/images/logo.png" alt="Quillan" draggable={false} />
           </div>
           {customTextFiled(account, '请输入账号', COLUMN_WIDTH)}
@@ -117,7 +119,7 @@ export function LoginPage() {
             className="login-role-bar"
             role="radiogroup"
             aria-label="身份"
-            style={{ height: w(64), padding: `0 ${w(8)}`, borderRadius: r(14) }}
+            style={{ height: u(64), padding: `0 ${u(8)}`, borderRadius: u(14) }}
           >
             {customRadioOption('我是学员', '/assets/svg/svg_student.svg', 0, role, setRole)}
             {customRadioOption('我是老师', '/assets/svg/svg_manager.svg', 1, role, setRole)}
@@ -125,20 +127,28 @@ export function LoginPage() {
           <button
             type="button"
             className="login-button"
-            style={{ height: w(50), fontSize: sp(17), marginTop: w(8) }}
+            style={{ height: u(50), fontSize: u(17), marginTop: u(8) }}
             onClick={() => void onLogin()}
           >
             登录
           </button>
-          <button type="button" className="login-register-link" style={{ fontSize: sp(14) }} onClick={showRegisterGuide}>
+          <button type="button" className="login-register-link" style={{ fontSize: u(14) }} onClick={showRegisterGuide}>
             用户注册
           </button>
-          <div className="login-tail" style={{ height: `calc(${w(20)} + 20vh)` }} />
+          {compact ? (
+            <div className="login-agreement-inline" style={{ paddingBottom: u(20) }}>
+              <AgreementLine agreed={agreed} onChanged={setAgreed} />
+            </div>
+          ) : (
+            <div className="login-tail" style={{ height: `calc(${u(20)} + 20vh)` }} />
+          )}
         </div>
       </div>
-      <div className="login-agreement" style={{ bottom: w(20), left: w(20), right: w(20) }}>
-        <AgreementLine agreed={agreed} onChanged={setAgreed} />
-      </div>
+      {!compact && (
+        <div className="login-agreement" style={{ bottom: u(20), left: u(20), right: u(20) }}>
+          <AgreementLine agreed={agreed} onChanged={setAgreed} />
+        </div>
+      )}
     </div>
   );
 }
@@ -175,13 +185,13 @@ function customRadioOption(
       role="radio"
       aria-checked={chosen}
       className={chosen ? 'login-role-option login-role-option-chosen' : 'login-role-option'}
-      style={{ height: w(46), padding: `0 ${w(14)}`, borderRadius: r(12), fontSize: sp(15) }}
+      style={{ height: u(46), padding: `0 ${u(14)}`, borderRadius: u(12), fontSize: u(15) }}
       onClick={() => onChoose(value)}
     >
       <span
         className="login-role-icon"
         aria-hidden="true"
-        style={{ width: w(24), height: w(24), maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+        style={{ width: u(24), height: u(24), maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
       />
       <span>{label}</span>
     </button>

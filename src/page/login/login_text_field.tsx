@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { sp, w } from '../../utils/screen_util';
+import { u } from './portrait_scale';
 import { CloseGlyph } from '../../widget/close_glyph';
 import { keyboardAttributes, type KeyboardType } from '../../widget/custom_textfield_widget';
 import { useControllerText, type TextEditingController } from '../../widget/text_editing_controller';
@@ -39,7 +39,7 @@ export function LoginTextField({
   const toggle = isPassword && showPasswordToggle;
 
   return (
-    <div className="login-field" style={{ width: w(width), height: w(50), paddingLeft: w(22), paddingRight: w(12) }}>
+    <div className="login-field" style={{ width: u(width), height: u(50), paddingLeft: u(22), paddingRight: u(12) }}>
       <input
         className="login-field-input"
         value={text}
@@ -51,7 +51,7 @@ export function LoginTextField({
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        style={{ fontSize: sp(16) }}
+        style={{ fontSize: u(16) }}
         onChange={(event) => {
           const next = event.target.value;
           if (accept && !accept(next)) return;

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { UserGlobalData } from '../../common/user_global_data';
 import { AppNavigator } from '../../platform/navigator';
 import { showLoading } from '../../platform/loading_overlay';
 import { AppOrientation } from '../../platform/orientation';
 import { AccountRepository } from '../../repository/account_repositort';
 import { errorText } from '../../utils/error_text';
-import { sp, w } from '../../utils/screen_util';
+import { u, usePortraitScale } from './portrait_scale';
 import { Toast } from '../../utils/toast';
 import { useTextEditingController } from '../../widget/text_editing_controller';
 import { AgreementLine } from './agreement_line';
@@ -23,6 +23,7 @@ export function RegisterPage() {
   const password = useTextEditingController();
   const name = useTextEditingController();
   const code = useTextEditingController();
+  const { k, compact } = usePortraitScale();
 
   useEffect(() => {
     AppOrientation.portraitOnly();
@@ -56,25 +57,25 @@ export function RegisterPage() {
   };
 
   return (
-    <div className="login-page register-page">
-      <header className="register-bar" style={{ height: w(60) }}>
+    <div className="login-page register-page" style={{ '--pk': k } as CSSProperties}>
+      <header className="register-bar" style={{ height: u(60) }}>
         <button
           type="button"
           className="register-back"
           aria-label="返回"
-          style={{ left: w(12), width: w(40), height: w(40) }}
+          style={{ left: u(12), width: u(40), height: u(40) }}
           onClick={() => AppNavigator.pop()}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="currentColor" />
           </svg>
         </button>
-        <h1 className="register-title" style={{ fontSize: sp(20) }}>
+        <h1 className="register-title" style={{ fontSize: u(20) }}>
           用户注册
         </h1>
       </header>
       <div className="login-scroll register-scroll">
-        <div className="login-column" style={{ width: w(COLUMN_WIDTH), paddingTop: w(36), gap: w(24) }}>
+        <div className="login-column" style={{ width: u(COLUMN_WIDTH), paddingTop: u(36), gap: u(24) }}>
           <LoginTextField controller={name} hint="请输入真实姓名" width={COLUMN_WIDTH} autoComplete="name" />
           <LoginTextField
             controller={phone}
@@ -97,17 +98,25 @@ export function RegisterPage() {
           <button
             type="button"
             className="login-button"
-            style={{ height: w(50), fontSize: sp(17) }}
+            style={{ height: u(50), fontSize: u(17) }}
             onClick={() => void onLogin()}
           >
             注册
           </button>
-          <div className="login-tail" style={{ height: `calc(${w(20)} + 20vh)` }} />
+          {compact ? (
+            <div className="login-agreement-inline" style={{ paddingBottom: u(20) }}>
+              <AgreementLine agreed={agreed} onChanged={setAgreed} />
+            </div>
+          ) : (
+            <div className="login-tail" style={{ height: `calc(${u(20)} + 20vh)` }} />
+          )}
         </div>
       </div>
-      <div className="login-agreement" style={{ bottom: w(20), left: w(20), right: w(20) }}>
-        <AgreementLine agreed={agreed} onChanged={setAgreed} />
-      </div>
+      {!compact && (
+        <div className="login-agreement" style={{ bottom: u(20), left: u(20), right: u(20) }}>
+          <AgreementLine agreed={agreed} onChanged={setAgreed} />
+        </div>
+      )}
     </div>
   );
 }

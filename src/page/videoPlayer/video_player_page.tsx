@@ -133,7 +133,7 @@ export function VideoPlayerPage({ videoType, videoPath }: VideoPlayerPageProps) 
       {load === 'loading' && <div className="video-player-spinner spinner" aria-label="加载中" role="progressbar" />}
       {load === 'failed' && (
         <div className="video-player-failure video-control" role="alert">
-          <p>视频加载失败，请检查网络后重试</p>
+          <p>视频加载失败</p>
           <button type="button" onClick={() => setAttempt((n) => n + 1)}>
             重试
           </button>
