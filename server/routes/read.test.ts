@@ -247,7 +247,7 @@ describe('chosen textbook and records', () => {
       title: '外研版 三年级上册',
     });
     const family2 = await get(family, '/app-api/material/share/getSelectedBook', { userId: '1003' });
-    expect(family2.code).toBe(1);
+    expect(family2).toMatchObject({ code: 0, data: null });
   });
 
   it('refuses a book that is no textbook and a student of another account', async () => {

@@ -410,7 +410,8 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
       const caller = callerOf(request);
       const userId = requireSelf(request, request.query.userId);
       const row = selectedBook.get(caller.tenantId, caller.role, userId) as Row | undefined;
-      if (!row) throw new ApiError(Code.refused, '请先选择同步教材');
+      // Nothing chosen yet is an answer, not a failure.
+      if (!row) return ok(null, '尚未选择教材');
       return ok({
         contentId: String(row.content_id),
         mediaId: String(row.media_id),
