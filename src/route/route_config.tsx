@@ -32,13 +32,13 @@ const ReadModulePage = notReady('绘本阅读');
 const ReadListPage: ComponentType<{ moduleId: string }> = notReady('绘本列表');
 const SyncLearnListPage = notReady('同步学');
 const ReadDetailPage: ComponentType<{ mediaId: string; title: string }> = notReady('课程列表');
-const ReadPage: ComponentType<{
+const ReadPage = lazyPage<{
   type: string;
   lessonId: string;
   mediaId: string;
   gateId: string | null;
   examUrl: string | null;
-}> = notReady('点读');
+}>(() => import('../page/read/read_page'), 'ReadPage');
 const WordPage = notReady('单词');
 const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> = notReady('单词列表');
 const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');

@@ -1,0 +1,491 @@
+import {
+  AudioButtonType,
+  audioButtonTypes,
+  MainButtonType,
+  mainButtonTypeByName,
+  MainButtonTypeExtension,
+  mainButtonTypes,
+  ReaderIcons,
+  RightButtonType,
+  rightButtonStart,
+  rightButtonTypes,
+  ToolButtonType,
+  ToolButtonTypeExtension,
+  toolButtonTypes,
+  AudioButtonTypeExtension,
+} from '../../model/icon_button_model';
+import type { LessonModel } from '../../model/read/lesson_model';
+import type { ReadLessonModel } from '../../model/read/read_lesson_model';
+import { SvgIconConfig, SvgIconModel } from '../../model/svg_icon_model';
+import { Get, Observable, type Subscription } from '../../platform/reactive';
+import { ReadRepositort } from '../../repository/read_repositort';
+import { Log } from '../../utils/log';
+import { PlaybackState, RecordingState, VideoState } from './controller/playback_state';
+import { ReadingController } from './controller/reading_controller';
+import { PageController } from './page_controller';
+import type { ReadingPageProps } from './reading_page';
+import { readingTag } from './reading_page';
+
+export interface ReadPageProps {
+  type: string;
+  lessonId: string;
+  mediaId: string;
+  gateId: string | null;
+  examUrl: string | null;
+}
+
+/** A finished whiteboard stroke: its polyline and the pen it was drawn with. */
+export interface DrawingPath {
+  points: { x: number; y: number }[];
+  color: string;
+  strokeWidth: number;
+}
+
+export type LoadPhase =
+  | { phase: 'pending' }
+  | { phase: 'done'; lesson: LessonModel }
+  | { phase: 'error'; error: unknown };
+
+/** Raised into a load chain whose screen closed while it waited: nothing further runs. */
+class ScreenClosed extends Error {}
+
+export interface ReadPageEnv {
+  createController: () => ReadingController;
+  /** Runs `fn` after the next frame. */
+  afterFrame: (fn: () => void) => void;
+}
+
+const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
+
+/**
+ * The lesson reader's screen state: every field of the screen, the start-up that loads the book's lessons
+ * and the lesson, one controller per page under "reading_" + index, the listeners that mirror the page's
+ * playback and recording states, page turning and the release on close. The view redraws on `subscribe`.
+ */
+export class ReadPageState {
+  svgIconSquareMap!: SvgIconModel;
+  lessonId = '0';
+  examUrl = '';
+  gateId = '';
+  currentPageIndex = 0;
+  _selectedMainButton: MainButtonType = MainButtonType.read;
+  mainButtonVisibility = new Map<MainButtonType, boolean>();
+  toolButtonVisibility = new Map<ToolButtonType, boolean>();
+  audioButtonVisibility = new Map<AudioButtonType, boolean>();
+  toolButtonSelected = new Map<ToolButtonType, boolean>();
+  audioButtonSelected = new Map<AudioButtonType, boolean>();
+  readonly drawerSelection = new Observable<readonly [number, number] | null>(null);
+  readonly isToolPanelExpanded = new Observable(false);
+  readonly showAudioRow = new Observable(true);
+  readonly showLessonListButton = new Observable(true);
+  _futureLessonData!: Promise<LessonModel>;
+  _lessonData!: LessonModel;
+  _pageController!: PageController;
+  _readingController!: ReadingController;
+  _playbackSubscription: Subscription | null = null;
+  _recordingSubscription: Subscription | null = null;
+  currentPlaybackState: PlaybackState = PlaybackState.idle;
+  currentRecordingState: RecordingState = RecordingState.idle;
+  readonly _isDrawingMode = new Observable(false);
+  readonly _drawingColor = new Observable('#000000');
+  readonly _drawingWidth = new Observable(5);
+  readonly drawingColors = ['#000000', '#2196F3', '#F44336', '#4CAF50', '#9C27B0', '#FFEB3B', '#FFFFFF'];
+  readonly brushSizes = [17, 15, 8];
+  readonly showColorPicker = new Observable(false);
+  readonly showBrushSizePicker = new Observable(false);
+  teachType = 0;
+  isWhiteBoard = false;
+  drawingPaths: DrawingPath[] = [];
+  currentPath: DrawingPath | null = null;
+  currentPaint: { color: string; strokeWidth: number } | null = null;
+  isPageScrollEnabled = true;
+  readonly _videoState = new Observable<VideoState>(VideoState.idle);
+  readonly _isVideoMode = new Observable(false);
+  readonly _videoPath = new Observable('');
+  readonly repaintBoundaryKey: { current: HTMLElement | null } = { current: null };
+  _futureReadLessonList!: Promise<ReadLessonModel[]>;
+  _readLessonList: ReadLessonModel[] = [];
+  words: string[] = [];
+  isLoading = true;
+
+  /** Where `_futureLessonData` stands, for the view. */
+  lessonLoad: LoadPhase = { phase: 'pending' };
+  /** Highest page index whose controller this screen registered. */
+  private highestBuiltPage = -1;
+  private recordingSetup = 0;
+  private mounted = false;
+  private version = 0;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    readonly widget: ReadPageProps,
+    private readonly env: ReadPageEnv,
+  ) {}
+
+  get videoState(): VideoState {
+    return this._videoState.value;
+  }
+  get videoPath(): string {
+    return this._videoPath.value;
+  }
+  get isVideoMode(): boolean {
+    return this._isVideoMode.value;
+  }
+  get isDrawingMode(): boolean {
+    return this._isDrawingMode.value;
+  }
+
+  /** The screen is shown: its state may still be redrawn. */
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  // Redraws.
+
+  subscribe = (watch: () => void): (() => void) => {
+    this.watchers.add(watch);
+    return () => void this.watchers.delete(watch);
+  };
+
+  getVersion = (): number => this.version;
+
+  setState(change?: () => void): void {
+    change?.();
+    if (!this.mounted) return;
+    this.version += 1;
+    this.watchers.forEach((watch) => watch());
+  }
+
+  // Current-lesson rule.
+
+  private get usesOwnLesson(): boolean {
+    return this.widget.type === 'sync' || this.drawerSelection.value !== null;
+  }
+
+  get currentLessonId(): string {
+    return this.usesOwnLesson ? this.lessonId : this.widget.lessonId;
+  }
+
+  get currentExamUrl(): string {
+    return this.usesOwnLesson ? this.examUrl : (this.widget.examUrl ?? '');
+  }
+
+  get currentGateId(): string {
+    return this.usesOwnLesson ? this.gateId : (this.widget.gateId ?? '');
+  }
+
+  // A. Start-up.
+
+  start(): void {
+    this.mounted = true;
+    this._futureReadLessonList = this._fetcLessonList();
+    this._futureLessonData = this._futureReadLessonList.then((list) => this.onLessonList(list));
+    this.followLessonLoad(this._futureLessonData);
+    this.resetToolAndAudioMaps();
+    this._pageController = new PageController(0);
+  }
+
+  /** Keeps `lessonLoad` in step with a load chain; a chain of a closed screen ends silently. */
+  followLessonLoad(future: Promise<LessonModel>): void {
+    this.lessonLoad = { phase: 'pending' };
+    future.then(
+      (lesson) => {
+        if (this._futureLessonData === future) this.setState(() => (this.lessonLoad = { phase: 'done', lesson }));
+      },
+      (error: unknown) => {
+        if (error instanceof ScreenClosed) return;
+        Log.e(`获取课文信息失败: ${String(error)}`);
+        if (this._futureLessonData === future) this.setState(() => (this.lessonLoad = { phase: 'error', error }));
+      },
+    );
+  }
+
+  resetToolAndAudioMaps(): void {
+    for (const type of toolButtonTypes) {
+      this.toolButtonSelected.set(type, false);
+      this.toolButtonVisibility.set(type, ToolButtonTypeExtension.config(type).defaultVisible);
+    }
+    for (const type of audioButtonTypes) {
+      this.audioButtonSelected.set(type, false);
+      this.audioButtonVisibility.set(type, AudioButtonTypeExtension.config(type).defaultVisible);
+    }
+  }
+
+  async _fetcLessonList(): Promise<ReadLessonModel[]> {
+    const list = await ReadRepositort.getLessonList(this.widget.mediaId);
+    this._readLessonList = list;
+    return list;
+  }
+
+  // B. The lesson list has arrived.
+
+  private async onLessonList(list: ReadLessonModel[]): Promise<LessonModel> {
+    if (list.length > 0) {
+      const first = list[0];
+      this.lessonId = first.id;
+      this.gateId = first.gate?.id ?? '';
+      this.examUrl = first.examUrl ?? '';
+    }
+    const lesson = await this._loadData();
+    return this.onFirstLesson(lesson);
+  }
+
+  // C. Loading the lesson.
+
+  async _loadData(): Promise<LessonModel> {
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+    try {
+      const lesson = await ReadRepositort.getLessonDetailInfo(this.currentLessonId);
+      if (!this.mounted) throw new ScreenClosed();
+      this.setState(() => (this._lessonData = lesson));
+      return lesson;
+    } finally {
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  // D. The first lesson has arrived.
+
+  private onFirstLesson(lesson: LessonModel): LessonModel {
+    const mode = mainButtonTypeByName(this.widget.type) ?? MainButtonType.read;
+    this._readingController = this.registerController(this.currentPageIndex);
+    this._setupControllerListener(this.currentPageIndex);
+    this._setupRecordControllerListener(this.currentPageIndex);
+    this._selectedMainButton = mode;
+    for (const type of mainButtonTypes) {
+      this.mainButtonVisibility.set(type, MainButtonTypeExtension.config(type).defaultVisible);
+    }
+    this.svgIconSquareMap = this.buildRightBar();
+    this._setupForExamMode();
+    this.env.afterFrame(() => {
+      if (!this.mounted) return;
+      const controller = this.controllerOf(this.currentPageIndex);
+      this._onMainButtonPressed(this._selectedMainButton);
+      if (this._selectedMainButton === MainButtonType.read && controller) {
+        this.setState(() => {
+          this.svgIconSquareMap = this.svgIconSquareMap.replaceIcons({ [RightButtonType.pause]: ReaderIcons.pause });
+        });
+        controller.updatePlayMode(RightButtonType.pause);
+      }
+    });
+    return lesson;
+  }
+
+  /** The right bar as it starts: every button in declaration order, only `pause` selected. */
+  buildRightBar(): SvgIconModel {
+    const icons = new Map<string, SvgIconConfig>();
+    for (const type of rightButtonTypes) icons.set(type, this._createButtonConfig(type));
+    return new SvgIconModel(icons);
+  }
+
+  _createButtonConfig(type: RightButtonType): SvgIconConfig {
+    const start = rightButtonStart(type);
+    return new SvgIconConfig(false, false, '', type, () => this._onRightButtonPressed(type)).copyWith({
+      show: start.show,
+      svg: start.svg,
+      text: start.text,
+      isSelected: start.isSelected,
+    });
+  }
+
+  /** A tap on a right-bar button. The mode actions behind the buttons are added by the reader's mode layer. */
+  _onRightButtonPressed(name: string): void {
+    this.rightButtonHandler?.(name);
+  }
+
+  /** Set by the reader's mode layer to act on the right-bar buttons. */
+  rightButtonHandler: ((name: string) => void) | null = null;
+
+  _setupForExamMode(): void {
+    this._updateButtonsVisibility({
+      [MainButtonType.read]: true,
+      [MainButtonType.record]: false,
+      [MainButtonType.teach]: false,
+      [MainButtonType.video]: false,
+      [MainButtonType.exam]: this._lessonData.hasExam,
+      [MainButtonType.word]: this._lessonData.hasGate,
+    });
+  }
+
+  _updateButtonsVisibility(visibility: Partial<Record<MainButtonType, boolean>>): void {
+    this.setState(() => {
+      for (const [type, shown] of Object.entries(visibility)) this.mainButtonVisibility.set(type as MainButtonType, !!shown);
+    });
+  }
+
+  /**
+   * Lays out main mode `mode`: the reader returns to its first page and, for reading, the listen button is the
+   * selected one. The other modes' layouts belong to the reader's mode layer.
+   */
+  _onMainButtonPressed(mode: MainButtonType): void {
+    this.controllerOf(this.currentPageIndex)?.reset();
+    this.setState(() => {
+      this._selectedMainButton = mode;
+      this.showAudioRow.value = true;
+      this.isToolPanelExpanded.value = false;
+      this.showLessonListButton.value = true;
+      this.controllerOf(this.currentPageIndex)?.toggleTapAreas();
+      if (mode === MainButtonType.read) {
+        this.svgIconSquareMap = this.svgIconSquareMap.selectIcon(RightButtonType.pause).replaceIcons({
+          [RightButtonType.volume]: ReaderIcons.volumeLow,
+          [RightButtonType.pause]: ReaderIcons.stop,
+        });
+      }
+    });
+    this.mainButtonHandler?.(mode);
+  }
+
+  /** Set by the reader's mode layer to lay out the modes beyond reading. */
+  mainButtonHandler: ((mode: MainButtonType) => void) | null = null;
+
+  // E. Listening to the page's controller.
+
+  _setupControllerListener(pageIndex: number): void {
+    this._playbackSubscription?.cancel();
+    this._playbackSubscription = null;
+    const controller = this.controllerOf(pageIndex);
+    if (!controller) return;
+    this._playbackSubscription = controller.playbackStateStream.listen((state) => {
+      if (this.mounted) this.setState(() => (this.currentPlaybackState = state));
+    });
+  }
+
+  _setupRecordControllerListener(pageIndex: number): void {
+    const setup = ++this.recordingSetup;
+    this.env.afterFrame(() => {
+      const run = async () => {
+        this._recordingSubscription?.cancel();
+        this._recordingSubscription = null;
+        const controller = this.controllerOf(pageIndex);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        // Only the most recent setup may stay subscribed.
+        if (setup !== this.recordingSetup || !this.mounted) return;
+        if (!controller) throw new Error(`no controller for page ${pageIndex}`);
+        (this._recordingSubscription as Subscription | null)?.cancel();
+        this._recordingSubscription = controller.recordingStateStream.listen(
+          (state) => {
+            if (!this.mounted) return;
+            this.setState(() => {
+              this.currentRecordingState = state;
+              this.toolButtonSelected.set(ToolButtonType.microphone, state === RecordingState.recording);
+            });
+          },
+          { onError: (error) => Log.e(`Recording state error: ${String(error)}`) },
+        );
+        if (this.mounted) this.setState(() => (this.currentRecordingState = controller.recordingState));
+      };
+      run().catch((error: unknown) => Log.e(`Failed to setup recording listener: ${String(error)}`));
+    });
+  }
+
+  // F. The page view shows another page.
+
+  _handleRealPageChange(page: number): void {
+    if (!this.isPageScrollEnabled) return;
+    const old = this.controllerOf(this.currentPageIndex);
+    const next = this.controllerOf(page) ?? this.registerController(page);
+    if (old && old !== next) {
+      old.stop().catch(logError('停止播放失败: '));
+      old.hasCompleted = false;
+      this._syncControllerStates(old, next);
+    }
+    this._setupControllerListener(page);
+    this._setupRecordControllerListener(page);
+    this.setState(() => (this.currentPageIndex = page));
+    this.env.afterFrame(() => {
+      if (!this.mounted) return;
+      if (this._selectedMainButton === MainButtonType.read && this._shouldAutoPlay(next)) {
+        next.play().catch(logError('播放失败: '));
+      }
+    });
+  }
+
+  _syncControllerStates(from: ReadingController, to: ReadingController): void {
+    to.playMode = from.playMode;
+    to.showTapAreas = from.showTapAreas;
+    to.playbackState = from.playbackState;
+    to.recordingState = from.recordingState;
+    to.onPageChange = from.onPageChange;
+    to.onComplete = from.onComplete;
+  }
+
+  _shouldAutoPlay(controller: ReadingController): boolean {
+    const listening =
+      controller.playMode === RightButtonType.pause || controller.playMode === RightButtonType.continuouRead;
+    return listening && controller.playbackState === PlaybackState.playing;
+  }
+
+  // G. Building a page.
+
+  /** The page of index `index`: its controller registered (once) and told what to do at the lesson's end. */
+  buildPage(index: number): ReadingPageProps & { key: string } {
+    const tag = readingTag(index);
+    const controller = this.registerController(index);
+    controller.onComplete = () => this._handlePlaybackComplete(index, controller);
+    const lesson = this._lessonData;
+    return {
+      key: tag,
+      pointData: lesson.toPointReadData(),
+      pointPage: lesson.pointReads[index] ?? null,
+      pageIndex: index,
+      showPageNumber: this.teachType < 3,
+      onPageChange: (next) => this._handlePageChanged(index, next),
+    };
+  }
+
+  private registerController(index: number): ReadingController {
+    this.highestBuiltPage = Math.max(this.highestBuiltPage, index);
+    const controller = Get.register(readingTag(index), this.env.createController);
+    // Give it its page before the page view first builds it, so playback can start after the frame.
+    if (!controller.pointData && this._lessonData) {
+      const data = this._lessonData.toPointReadData();
+      controller.pointData = data;
+      controller.pointPage = data.pointReads[index] ?? null;
+      controller.pageIndex = index;
+      controller.onPageChange = (next) => this._handlePageChanged(index, next);
+    }
+    return controller;
+  }
+
+  controllerOf(index: number): ReadingController | undefined {
+    return Get.find<ReadingController>(readingTag(index));
+  }
+
+  /**
+   * The end of the lesson's last page: marked once per controller, and the listen button shows the stop icon.
+   * The completion dialog is the reader's mode layer's.
+   */
+  _handlePlaybackComplete(pageIndex: number, controller: ReadingController): void {
+    if ((controller.pointData?.pointReads.length ?? 0) !== pageIndex + 1) return;
+    if (controller.hasCompleted) return;
+    controller.hasCompleted = true;
+    this.setState(() => {
+      this.svgIconSquareMap = this.svgIconSquareMap.replaceIcons({ [RightButtonType.pause]: ReaderIcons.stop });
+    });
+    this.completionHandler?.(controller);
+  }
+
+  /** Set by the reader's mode layer to show the end of the lesson. */
+  completionHandler: ((controller: ReadingController) => void) | null = null;
+
+  // H. A controller asks for the next page.
+
+  _handlePageChanged(current: number, next: number): void {
+    this._pageController.animateToPage(next);
+    const controller = this.controllerOf(current);
+    if (controller) controller.pageIndex = next;
+  }
+
+  // I. Close.
+
+  dispose(): void {
+    this.mounted = false;
+    for (let index = 0; index <= this.highestBuiltPage; index += 1) Get.delete(readingTag(index));
+    this._pageController?.dispose();
+    this._playbackSubscription?.cancel();
+    this._recordingSubscription?.cancel();
+    this._playbackSubscription = null;
+    this._recordingSubscription = null;
+    this.watchers.clear();
+  }
+}
