@@ -13,6 +13,28 @@ const jobs = [
   { svg: 'assets_src/default/bg_btn_2.svg', out: 'public/assets/images/default/bg_btn_2@2x.png', width: 150, height: 76 },
   { svg: 'assets_src/default/bg_dialog.svg', out: 'public/assets/images/default/bg_dialog@2x.png', width: 730, height: 780 },
   { svg: 'assets_src/default/user_photo.svg', out: 'public/assets/images/default/user_photo@2x.png', width: 324, height: 300 },
+  { svg: 'assets_src/default/default_avatar.svg', out: 'public/assets/images/default/default_avatar.png', size: 120 },
+  ...[
+    ['bg_title_card', 66, 208],
+    ['card_Plan_2', 360, 660],
+    ['card_Practice_1', 360, 330],
+    ['card_Practice_2', 360, 330],
+    ['card_MemorizeWords', 360, 330],
+    ['card_ClassTasks', 360, 330],
+    ['card_CheckActivity', 360, 330],
+    ['card_SyncLearning', 360, 480],
+    ['bg_book', 320, 100],
+    ['i_changeBook', 32, 32],
+    ['i_memorizeWord', 64, 64],
+  ].map(([name, width, height]) => ({
+    svg: `assets_src/home/${name}.svg`,
+    out: `public/assets/images/home/${name}@2x.png`,
+    width,
+    height,
+  })),
+  { svg: 'assets_src/home/i_logout.svg', out: 'public/assets/images/home/i_logout.png', size: 64 },
+  { svg: 'assets_src/sidebar/i_homework_push.svg', out: 'public/assets/images/sidebar/i_homework_push@2x.png', size: 56 },
+  { svg: 'assets_src/sidebar/i_function.svg', out: 'public/assets/images/sidebar/i_function@2x.png', size: 32 },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

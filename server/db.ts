@@ -15,6 +15,7 @@ import { accountSchema } from './schema/account';
 import { readSchema } from './schema/read';
 import { seedAccount } from './seed/account';
 import { seedRead } from './seed/read';
+import { seedHome } from './seed/home';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
@@ -24,6 +25,7 @@ const SCHEMAS: string[] = [accountSchema, readSchema];
 const SEEDS: SeedStep[] = [
   { name: 'account', run: seedAccount },
   { name: 'read', run: seedRead },
+  { name: 'home', run: seedHome },
 ];
 
 const SEED_LOG = `

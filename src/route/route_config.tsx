@@ -14,8 +14,8 @@ import type { NamedPage } from './named_page';
 const RegisterPage = lazyPage(() => import('../page/login/register_page'), 'RegisterPage');
 const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 'SelectUserPage');
 const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
-const AdminHomePage = notReady('首页');
-const HomePage = notReady('首页');
+const AdminHomePage = lazyPage(() => import('../page/admin_home_page/admin_home_page'), 'AdminHomePage');
+const HomePage = lazyPage(() => import('../page/home_page/home_page'), 'HomePage');
 const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string | null }> = notReady('我的任务');
 const CheckIndexPage = notReady('作业检查');
 const CheckStudentCompletionPage = notReady('完成情况');
@@ -74,7 +74,7 @@ const TeachingResourcesPage: ComponentType<{ id: string; title: string; teachMat
 const TeachingResourcesAllPage = notReady('全部资源');
 const ExamMistakePage = notReady('错题本');
 const MistakeDetailPage: ComponentType<{ type: string }> = notReady('错题详情');
-const SettingPage = notReady('系统设置');
+const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_page'), 'SettingPage');
 const SettingTeacherPage = notReady('设置');
 const LevelTestPage = notReady('水平测试');
 

@@ -1,0 +1,71 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreenMetrics } from '../../utils/use_screen_metrics';
+import { r, w } from '../../utils/screen_util';
+import { cardSizes, isTabletWindow, type CardSizes } from './card_sizing';
+import './card_area.css';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The size the element offers its content, kept up to date as it changes. */
+function useContentSize(): [React.RefObject<HTMLDivElement | null>, Size | null] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setSize((prev) => (prev && prev.width === next.width && prev.height === next.height ? prev : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/**
+ * The area under a home's top bar. Its real size decides the card sizes; the cards sit in one
+ * horizontally scrolling row of the rule's height, centred vertically.
+ */
+export function CardArea({
+  style,
+  rowPadding,
+  children,
+}: {
+  style: React.CSSProperties;
+  /** Inner padding of the row, design units (smaller factor). */
+  rowPadding: { left: number; top: number; right: number };
+  children: (sizes: CardSizes, tablet: boolean) => ReactNode;
+}) {
+  const metrics = useScreenMetrics();
+  const [ref, size] = useContentSize();
+  const tablet = isTabletWindow(metrics.width, metrics.height);
+  const sizes = size ? cardSizes(size.width, size.height, tablet) : null;
+  return (
+    <div ref={ref} className="home-card-area" style={style} data-testid="card-area">
+      {sizes && (
+        <div
+          className="home-card-row"
+          data-testid="card-row"
+          style={{
+            height: `calc(${sizes.rowHeight}px + ${w(sizes.rowExtraUnits)})`,
+            paddingLeft: r(rowPadding.left),
+            paddingTop: r(rowPadding.top),
+            paddingRight: r(rowPadding.right),
+            gap: w(18),
+          }}
+        >
+          {children(sizes, tablet)}
+          {/* Keeps the right padding inside the scrolled width. */}
+          <span className="home-card-row-end" aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
+}
