@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RightButtonType } from '../../model/icon_button_model';
+import { LessonModel } from '../../model/read/lesson_model';
+import { lessonListItemJson } from '../../model/read/fixtures/catalogue_fixture';
+import { ReadLessonModel } from '../../model/read/read_lesson_model';
+import { Get } from '../../platform/reactive';
+import { ReadRepositort } from '../../repository/read_repositort';
+import { AudioService } from '../../services/audio_service';
+import { FakeAudioPlayer } from '../../test/fake_audio_player';
+import { PlaybackState } from './controller/playback_state';
+import { ReadingController } from './controller/reading_controller';
+import { ReadPageState, type ReadPageProps } from './read_page_state';
+
+function page(pageIndex: number) {
+  const base = pageIndex * 5;
+  return {
+    pageIndex,
+    showPointReadIndex: true,
+    items: [1, 2].map((index) => ({
+      index,
+      rect: { x: 0.1, y: 0.3 * index, width: 0.4, height: 0.1 },
+      orgText: `p${pageIndex} s${index}`,
+      transText: '',
+      start: base + (index - 1) * 2,
+      end: base + (index - 1) * 2 + 1,
+      showText: true,
+    })),
+  };
+}
+
+const lessonJson = (id: string) => ({
+  id,
+  title: `Lesson ${id}`,
+  audioUrl: '/media/lessons/l.mp3',
+  photoUrls: ['/p0.png', '/p1.png', '/p2.png'],
+  pointReads: [page(0), page(1), page(2)],
+  hasExam: true,
+  hasGate: false,
+});
+
+const players: FakeAudioPlayer[] = [];
+
+function makeScreen(props: Partial<ReadPageProps> = {}) {
+  const frames: (() => void)[] = [];
+  const screen = new ReadPageState(
+    { type: 'read', lessonId: '31', mediaId: '5101', gateId: null, examUrl: null, ...props },
+    {
+      createController: () =>
+        new ReadingController({
+          createPlayer: () => {
+            const player = new FakeAudioPlayer(20_000);
+            players.push(player);
+            return player;
+          },
+          createAudioService: () =>
+            new AudioService({ player: new FakeAudioPlayer(), checkMicrophone: async () => true }),
+          imageSizer: {
+            getImageInfo: async () => ({ width: 100, height: 100 }),
+            getContainedSize: async () => ({ width: 100, height: 100 }),
+          },
+        }),
+      afterFrame: (fn) => frames.push(fn),
+    },
+  );
+  const flushFrames = async () => {
+    while (frames.length) frames.shift()!();
+    await vi.advanceTimersByTimeAsync(60);
+  };
+  return { screen, flushFrames };
+}
+
+const controller = (index: number) => Get.find<ReadingController>(`reading_${index}`);
+
+let detail: ReturnType<typeof vi.spyOn>;
+let list: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  players.length = 0;
+  list = vi
+    .spyOn(ReadRepositort, 'getLessonList')
+    .mockResolvedValue([
+      ReadLessonModel.fromJson({ ...lessonListItemJson(), id: '77', gate: { id: 'g7' }, examUrl: '/exam?x=1' }),
+    ]);
+  detail = vi
+    .spyOn(ReadRepositort, 'getLessonDetailInfo')
+    .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id)));
+});
+
+afterEach(() => {
+  for (const tag of Get.tags) Get.delete(tag);
+  vi.useRealTimers();
+});
+
+async function opened(props: Partial<ReadPageProps> = {}) {
+  const made = makeScreen(props);
+  made.screen.start();
+  await vi.advanceTimersByTimeAsync(0);
+  await made.flushFrames();
+  // The page view builds the pages around the first one.
+  made.screen.buildPage(0);
+  made.screen.buildPage(1);
+  return made;
+}
+
+describe('ReadPageState: loading', () => {
+  it('opens a read lesson on page 0 and starts listening there after the frame', async () => {
+    const { screen } = await opened();
+    expect(detail).toHaveBeenCalledWith('31');
+    expect(screen.lessonLoad.phase).toBe('done');
+    expect(screen.isLoading).toBe(false);
+    const first = controller(0)!;
+    expect(first.playMode).toBe(RightButtonType.pause);
+    expect(first.playbackState).toBe(PlaybackState.playing);
+    expect(screen.currentPageIndex).toBe(0);
+    expect(screen.svgIconSquareMap.icons.get('pause')?.svg).toBe('assets/svg/svg_pause.svg');
+    expect(screen.svgIconSquareMap.icons.get('pause')?.isSelected).toBe(true);
+    expect(screen.mainButtonVisibility.get('exam' as never)).toBe(true);
+    expect(screen.mainButtonVisibility.get('word' as never)).toBe(false);
+  });
+
+  it('for "sync" loads the book\'s first lesson; with no lessons it asks for lesson "0"', async () => {
+    const { screen } = await opened({ type: 'sync', lessonId: '' });
+    expect(detail).toHaveBeenLastCalledWith('77');
+    expect([screen.currentLessonId, screen.currentGateId, screen.currentExamUrl]).toEqual(['77', 'g7', '/exam?x=1']);
+    screen.dispose();
+    list.mockResolvedValue([]);
+    await opened({ type: 'sync', lessonId: '' });
+    expect(detail).toHaveBeenLastCalledWith('0');
+  });
+
+  it('a failed detail request ends in the error view and registers no controller', async () => {
+    detail.mockRejectedValue(new Error('服务器异常，请稍后重试！'));
+    const { screen } = makeScreen();
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.lessonLoad.phase).toBe('error');
+    expect(screen.isLoading).toBe(false);
+    expect(Get.tags).toEqual([]);
+  });
+
+  it('a screen closed while the request is pending does nothing afterwards', async () => {
+    let answer: (lesson: LessonModel) => void = () => undefined;
+    detail.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { screen, flushFrames } = makeScreen();
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.dispose();
+    answer(LessonModel.fromJson(lessonJson('31')));
+    await vi.advanceTimersByTimeAsync(0);
+    await flushFrames();
+    expect(screen.lessonLoad.phase).toBe('pending');
+    expect(Get.tags).toEqual([]);
+  });
+});
+
+describe('ReadPageState: page changes', () => {
+  it('hands a running listening over to the page reached, which plays from its first sentence', async () => {
+    const { screen, flushFrames } = await opened();
+    const old = controller(0)!;
+    old.hasCompleted = true;
+    const next = controller(1)!;
+    const play = vi.spyOn(next, 'play');
+    screen._handleRealPageChange(1);
+    expect(old.hasCompleted).toBe(false);
+    expect(next.playMode).toBe(RightButtonType.pause);
+    expect(next.playbackState).toBe(PlaybackState.playing);
+    expect(screen.currentPageIndex).toBe(1);
+    expect(play).not.toHaveBeenCalled();
+    await flushFrames();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(players[0].playing).toBe(false);
+    // The screen now follows the new page's playback.
+    next.playbackState = PlaybackState.paused;
+    expect(screen.currentPlaybackState).toBe(PlaybackState.paused);
+    old.playbackState = PlaybackState.completed;
+    expect(screen.currentPlaybackState).toBe(PlaybackState.paused);
+  });
+
+  it('leaves the new page silent when nothing was being listened to', async () => {
+    const { screen, flushFrames } = await opened();
+    controller(0)!.updatePlayMode(RightButtonType.volume);
+    const play = vi.spyOn(controller(1)!, 'play');
+    screen._handleRealPageChange(1);
+    await flushFrames();
+    expect(play).not.toHaveBeenCalled();
+    expect(controller(1)!.playMode).toBe(RightButtonType.volume);
+  });
+
+  it('a controller running past its page turns the page view; with swiping off the screen does not follow', async () => {
+    const { screen } = await opened();
+    const animate = vi.spyOn(screen._pageController, 'animateToPage');
+    screen.isPageScrollEnabled = false;
+    controller(0)!.onPageChange!(1);
+    expect(animate).toHaveBeenCalledWith(1);
+    expect(controller(0)!.pageIndex).toBe(1);
+    screen._handleRealPageChange(1);
+    expect(screen.currentPageIndex).toBe(0);
+  });
+
+  it('marks the lesson complete once, on its last page only', async () => {
+    const { screen } = await opened();
+    screen.buildPage(2);
+    const last = controller(2)!;
+    screen.svgIconSquareMap = screen.svgIconSquareMap.replaceIcons({ pause: 'assets/svg/svg_pause.svg' });
+    const handler = vi.fn();
+    screen.completionHandler = handler;
+    controller(1)!.onComplete!();
+    expect(handler).not.toHaveBeenCalled();
+    last.onComplete!();
+    last.onComplete!();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(last.hasCompleted).toBe(true);
+    expect(screen.svgIconSquareMap.icons.get('pause')?.svg).toBe('assets/svg/svg_stop.svg');
+  });
+
+  it('closing removes and closes the controller of every page built', async () => {
+    const { screen } = await opened();
+    screen.buildPage(2);
+    expect(Get.tags.sort()).toEqual(['reading_0', 'reading_1', 'reading_2']);
+    screen.dispose();
+    expect(Get.tags).toEqual([]);
+    expect(players.every((p) => p.disposed)).toBe(true);
+  });
+});
