@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AudioService } from '../../services/audio_service';
+import { AppPermission } from '../../utils/app_permission';
 import { PaddingUtil } from '../../utils/padding_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
@@ -13,8 +14,7 @@ import './read_page.css';
 function createReadingController(): ReadingController {
   return new ReadingController({
     imageSizer: pageImageSizer,
-    // The browser asks for the microphone itself when recording starts; a refusal is reported there.
-    createAudioService: () => new AudioService({ checkMicrophone: async () => true }),
+    createAudioService: () => new AudioService({ checkMicrophone: () => AppPermission.checkPermissions('microphone') }),
   });
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ReadRect } from '../../model/read/read_point_data';
-import { _calculateDisplayRect, containedSizeOf } from './tap_area_geometry';
+import { ImageSizeCalculator } from '../../utils/image_size_calculator';
+import { _calculateDisplayRect } from './tap_area_geometry';
+
+const containedSizeOf = ImageSizeCalculator._calculateContainedSize;
 
 const rect = new ReadRect(0.1, 0.2, 0.5, 0.25);
 
@@ -29,11 +32,5 @@ describe('tap area geometry', () => {
     const box = { width: 600, height: 400 };
     const display = _calculateDisplayRect(new ReadRect(0, 0, 1, 1), image, containedSizeOf(image, box), box);
     expect(display).toEqual({ left: 0, top: 0, right: 600, bottom: 400 });
-  });
-
-  it('fits pictures as the contained-size rule says', () => {
-    expect(containedSizeOf({ width: 800, height: 600 }, { width: 400, height: 400 })).toEqual({ width: 400, height: 300 });
-    expect(containedSizeOf({ width: 100, height: 50 }, { width: 400, height: 400 })).toEqual({ width: 400, height: 200 });
-    expect(containedSizeOf({ width: 0, height: 50 }, { width: 400, height: 400 })).toEqual({ width: 0, height: 0 });
   });
 });

@@ -26,10 +26,3 @@ export function _calculateDisplayRect(rect: ReadRect, imageSize: Size, contained
     bottom: top + rect.height * imageSize.height * scaleY,
   };
 }
-
-/** The image fitted into the box with its proportions kept; zero for an empty image or box. */
-export function containedSizeOf(image: Size, box: Size): Size {
-  if (image.width <= 0 || image.height <= 0 || box.width <= 0 || box.height <= 0) return { width: 0, height: 0 };
-  const scale = Math.min(box.width / image.width, box.height / image.height);
-  return { width: image.width * scale, height: image.height * scale };
-}

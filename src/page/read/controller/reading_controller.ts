@@ -9,7 +9,7 @@ import {
   type PlayerState,
 } from '../../../platform/audio_player';
 import { Observable, type RegistrableController, type Stream, type Subscription } from '../../../platform/reactive';
-import { AudioService } from '../../../services/audio_service';
+import type { AudioService } from '../../../services/audio_service';
 import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
 import { PlaybackState, RecordingState } from './playback_state';
@@ -27,7 +27,7 @@ export interface ImageSizer {
 
 export interface ReadingControllerDeps {
   createPlayer?: () => AudioPlayer;
-  createAudioService?: () => AudioService;
+  createAudioService: () => AudioService;
   imageSizer: ImageSizer;
   documentsPath?: string;
   fileExists?: (path: string) => Promise<boolean>;
@@ -96,9 +96,7 @@ export class ReadingController implements RegistrableController {
 
   constructor(deps: ReadingControllerDeps) {
     this.audioPlayer = (deps.createPlayer ?? createAudioPlayer)();
-    this.audioService = deps.createAudioService
-      ? deps.createAudioService()
-      : new AudioService({ checkMicrophone: async () => true });
+    this.audioService = deps.createAudioService();
     this.imageSizer = deps.imageSizer;
     this.documentsPath = deps.documentsPath ?? AppDirectories.documentsPath;
     this.fileExists = deps.fileExists ?? ((path) => AppDirectories.exists(path));
