@@ -102,15 +102,19 @@ export function VideoPlayerPage({ videoType, videoPath }: VideoPlayerPageProps) 
   const _togglePlayPause = useCallback(() => {
     const video = videoRef.current;
     if (!video) return;
-    if (playingRef.current) {
+    const wasPlaying = playingRef.current;
+    // The flag flips now; the element's own events confirm or correct it.
+    playingRef.current = !wasPlaying;
+    setIsPlaying(!wasPlaying);
+    if (wasPlaying) {
       video.pause();
     } else {
       void video.play().catch((error: unknown) => {
         Log.e(`视频播放失败: ${String(error)}`);
+        playingRef.current = !video.paused;
         setIsPlaying(!video.paused);
       });
     }
-    setIsPlaying((playing) => !playing);
   }, []);
 
   const _seekTo = useCallback((seconds: number) => {
