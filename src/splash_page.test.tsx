@@ -49,7 +49,8 @@ async function storeSession(kind: 'staff' | 'student' | 'token only' | 'record o
 
 /** Lets the real (IndexedDB) start-up work finish while the clock stands still. */
 async function untilSettled(flag: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !flag(); i++) await new Promise((resolve) => setImmediate(resolve));
+  const deadline = performance.now() + 10_000;
+  while (!flag() && performance.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   if (!flag()) throw new Error('start-up never finished');
 }
 
