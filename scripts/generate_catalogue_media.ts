@@ -74,6 +74,8 @@ const MODULE_WORDS: Record<number, string> = {
   4: 'Phonics',
   5: 'Coming Soon',
   6: 'Cartoons',
+  7: 'Read Together',
+  8: 'First English',
 };
 
 function moduleCover(m: CatalogueModule): void {

@@ -48,7 +48,7 @@ describe('modules and categories', () => {
     ] as const) {
       const body = await get(who, url, { pageNo: 1, pageSize: 100, show: true });
       expect(body.code).toBe(0);
-      expect(body.data.total).toBe(6);
+      expect(body.data.total).toBe(8);
       const byName = Object.fromEntries(body.data.list.map((m: { name: string }) => [m.name, m]));
       expect(byName['分级阅读'].title).toEqual([{ moduleId: '2' }, { moduleId: '3' }]);
       expect(byName['敬请期待'].title).toEqual([]);
@@ -58,8 +58,8 @@ describe('modules and categories', () => {
 
   it('pages the modules', async () => {
     const body = await get(student, '/app-api/material/module/page', { pageNo: 2, pageSize: 4 });
-    expect(body.data.list).toHaveLength(2);
-    expect(body.data.total).toBe(6);
+    expect(body.data.list).toHaveLength(4);
+    expect(body.data.total).toBe(8);
   });
 
   it.each<[string, Record<string, string | number | boolean>, string[]]>([

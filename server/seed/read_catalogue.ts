@@ -81,6 +81,8 @@ export const MODULES: CatalogueModule[] = [
   { id: 3, name: '英文儿歌', entries: [3], colour: '#5DB85A' },
   { id: 4, name: '自然拼读', entries: [4], colour: '#A77BEF' },
   { id: 6, name: '动画故事', entries: [6], colour: '#EE9B2F' },
+  { id: 7, name: '亲子共读', entries: [1], colour: '#F46D8E' },
+  { id: 8, name: '英语启蒙', entries: [3], colour: '#2FB0B8' },
   { id: 5, name: '敬请期待', entries: [], colour: '#9AA5B8' },
 ];
 

@@ -150,7 +150,7 @@ const table: Row[] = [
     student: '/app-api/material/module/page',
     staff: '/admin-api/material/read-module-subassembly/page',
     values: { pageNo: 1, pageSize: 100, show: true },
-    check: (r) => expect((r as { total: number }).total).toBe(6),
+    check: (r) => expect((r as { total: number }).total).toBe(8),
   },
   {
     name: 'getReadCategoryList of a module',
