@@ -27,18 +27,20 @@ describe('database', () => {
     const first = openFileDb(dataDir, { demoAccounts: config.demoAccounts });
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
     const one = buildTestApp({ db: first });
-    const created = await one.app.inject({
-      method: 'POST',
-      url: '/admin-api/system/user/create',
-      payload: { mobile: '13311112222', password: 'secret12', nickname: '重启测试' },
-    });
-    expect(created.json().code).toBe(0);
     const staffSignIn = await one.app.inject({
       method: 'POST',
       url: '/app-api/system/auth/loginApp',
       payload: { mobile: config.demoAccounts.staff.mobile, password: config.demoAccounts.staff.password },
     });
     const token = staffSignIn.json().data.accessToken as string;
+    // Accounts are created by a signed-in staff member.
+    const created = await one.app.inject({
+      method: 'POST',
+      url: '/admin-api/system/user/create',
+      headers: { authorization: `Bearer ${token}`, 'tenant-id': '1' },
+      payload: { mobile: '13311112222', password: 'secret12', nickname: '重启测试' },
+    });
+    expect(created.json().code).toBe(0);
     const counts = ['users', 'students', 'parent_accounts', 'departments', 'tokens'].map((t) =>
       count(first, t),
     );

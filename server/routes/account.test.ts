@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sessionOfToken } from '../auth';
-import { buildTestApp } from '../test_app';
+import { buildTestApp, signInStaff, signInStudent } from '../test_app';
 
 const built = buildTestApp();
 const { app, db, config } = built;
 const { staff, oneStudent, threeStudents } = config.demoAccounts;
 afterAll(() => app.close());
 
-async function post(url: string, payload: unknown) {
-  const reply = await app.inject({ method: 'POST', url, payload: payload as object });
+async function post(url: string, payload: unknown, headers: Record<string, string> = {}) {
+  const reply = await app.inject({ method: 'POST', url, payload: payload as object, headers });
   expect(reply.statusCode).toBe(200);
   return reply.json() as { code: number; msg: string; data: Record<string, unknown> | null };
 }
@@ -118,25 +118,45 @@ describe('refused sign-ins', () => {
 
 describe('registration', () => {
   const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  let staffHeaders: Record<string, string> = {};
+  const register = (payload: unknown) => post(REGISTER, payload, staffHeaders);
+  beforeAll(async () => {
+    staffHeaders = (await signInStaff(built)).headers;
+  });
 
-  it('creates a staff account in an organisation of its own that can then sign in', async () => {
-    const body = await post(REGISTER, { mobile: '13712345678', password: 'secret12', nickname: '林老师' });
+  it('creates a staff account in the organisation of its creator, which can then sign in', async () => {
+    const creator = await signInStaff(built);
+    const body = await register({ mobile: '13712345678', password: 'secret12', nickname: '林老师' });
     expect(body).toMatchObject({ code: 0, data: { accessToken: expect.stringMatching(TOKEN) } });
 
     const signIn = await post(STAFF, { mobile: '13712345678', password: 'secret12' });
     expect(signIn.code).toBe(0);
-    const tenantId = signIn.data!.tenantId as number;
-    expect(tenantId).not.toBe(1);
-    expect(sessionOfToken(db, body.data!.accessToken as string)).toMatchObject({ role: 'admin', tenantId });
-    const students = db.prepare('SELECT COUNT(*) AS n FROM students WHERE tenant_id = ?').get(tenantId) as {
-      n: number;
-    };
-    expect(students.n).toBe(0);
+    expect(signIn.data!.tenantId).toBe(creator.tenantId);
+    expect(signIn.data!.deptId).toBe(creator.data.deptId);
+    expect(sessionOfToken(db, body.data!.accessToken as string)).toMatchObject({
+      role: 'admin',
+      tenantId: creator.tenantId,
+      userId: signIn.data!.userId,
+    });
+    expect((db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n).toBe(1);
+  });
+
+  it.each([
+    ['without a session', async () => ({})],
+    ['with a student session', async () => (await signInStudent(built)).headers],
+    ['with another tenant in the header', async () => ({ ...(await signInStaff(built)).headers, 'tenant-id': '999' })],
+    ['with an unknown token', async () => ({ authorization: 'Bearer nope', 'tenant-id': '1' })],
+  ])('answers 401 and creates nothing %s', async (_case, headers) => {
+    const before = users();
+    const body = await post(REGISTER, { mobile: '13712340000', password: 'secret12', nickname: '冒名' }, await headers());
+    expect(body.code).toBe(401);
+    expect(body.data).toBeNull();
+    expect(users()).toBe(before);
   });
 
   it('refuses a taken mobile number', async () => {
     const before = users();
-    const body = await post(REGISTER, { mobile: staff.mobile, password: 'another1', nickname: '冒名' });
+    const body = await register({ mobile: staff.mobile, password: 'another1', nickname: '冒名' });
     expect(body).toEqual({ code: 1, msg: '该手机号已注册，请直接登录', data: null });
     expect(users()).toBe(before);
     expect((await post(STAFF, { mobile: staff.mobile, password: staff.password })).code).toBe(0);
@@ -144,7 +164,7 @@ describe('registration', () => {
 
   it('lets only one of two simultaneous registrations of a number through', async () => {
     const payload = { mobile: '13600000001', password: 'secret12', nickname: '同时' };
-    const replies = await Promise.all([post(REGISTER, payload), post(REGISTER, payload)]);
+    const replies = await Promise.all([register(payload), register(payload)]);
     expect(replies.map((r) => r.code).sort()).toEqual([0, 1]);
   });
 
@@ -167,9 +187,9 @@ describe('registration', () => {
     ];
     const before = users();
     for (const [payload, code, msg] of rows) {
-      expect(await post(REGISTER, payload), JSON.stringify(payload)).toEqual({ code, msg, data: null });
+      expect(await register(payload), JSON.stringify(payload)).toEqual({ code, msg, data: null });
     }
     expect(users()).toBe(before);
-    expect((await post(REGISTER, valid)).code).toBe(0);
+    expect((await register(valid)).code).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
-/** Sign-in of staff and students, and staff registration. */
+/** Sign-in of staff and students, and the creation of staff accounts by a signed-in staff member. */
 import type { FastifyInstance } from 'fastify';
-import { deleteExpiredTokens, issueToken } from '../auth';
-import { Code, fail, ok } from '../envelope';
+import { callerOf, deleteExpiredTokens, issueToken } from '../auth';
+import { Code, fail, ok, UNAUTHORIZED_MSG } from '../envelope';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { bodySchema } from '../validation';
 
@@ -108,29 +108,24 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   );
 
   const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
-  const insertTenant = db.prepare('INSERT INTO tenants (name) VALUES (?)');
-  const insertSchool = db.prepare(
-    "INSERT INTO departments (tenant_id, parent_id, name, kind) VALUES (?, NULL, ?, 'school')",
+  const schoolOf = db.prepare(
+    "SELECT id FROM departments WHERE tenant_id = ? AND kind = 'school' ORDER BY id LIMIT 1",
   );
   const insertUser = db.prepare(
     `INSERT INTO users (tenant_id, dept_id, mobile, nickname, password_hash, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  // A self-registered staff member gets an organisation of their own, never access to an existing school.
-  const register = db.transaction((mobile: string, nickname: string, passwordHash: string) => {
-    const orgName = `${nickname.trim()}的机构`;
-    const tenantId = Number(insertTenant.run(orgName).lastInsertRowid);
-    const deptId = Number(insertSchool.run(tenantId, orgName).lastInsertRowid);
-    const userId = Number(
-      insertUser.run(tenantId, deptId, mobile, nickname, passwordHash, Date.now()).lastInsertRowid,
-    );
-    return { userId, tenantId, deptId };
-  });
+  // An account is created inside the creator's organisation; nobody can open an organisation of their own.
+  const createIn = (tenantId: number, deptId: number | null, mobile: string, nickname: string, passwordHash: string) => {
+    const dept = deptId ?? (schoolOf.get(tenantId) as { id: number } | undefined)?.id ?? null;
+    const userId = Number(insertUser.run(tenantId, dept, mobile, nickname, passwordHash, Date.now()).lastInsertRowid);
+    return { userId, tenantId, deptId: dept };
+  };
 
+  // Staff only: the session check has already turned away a missing, unknown or expired token.
   app.post<{ Body: { mobile: string; password: string; nickname: string } }>(
     '/admin-api/system/user/create',
     {
-      config: { public: true },
       schema: {
         body: bodySchema(
           {
@@ -143,6 +138,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       },
     },
     async (request) => {
+      const caller = callerOf(request);
+      if (caller.role !== 'admin') return fail(Code.unauthorized, UNAUTHORIZED_MSG);
       const { mobile, password, nickname } = request.body;
       if (nickname.trim() === '') return fail(Code.refused, '请输入真实姓名');
       if ([...nickname.trim()].length > NICKNAME_MAX)
@@ -156,9 +153,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       if (mobileTaken.get(mobile)) return taken();
 
       const passwordHash = await hashPassword(password);
-      let created: { userId: number; tenantId: number; deptId: number };
+      let created: { userId: number; tenantId: number; deptId: number | null };
       try {
-        created = register(mobile, nickname, passwordHash);
+        created = createIn(caller.tenantId, caller.deptId, mobile, nickname, passwordHash);
       } catch (error) {
         // A registration of the same number that finished while this one was hashing.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
