@@ -9,6 +9,7 @@ import { ReadingController } from './controller/reading_controller';
 import { pageImageSizer } from './page_image_sizer';
 import { ReadPageState, type ReadPageEnv, type ReadPageProps } from './read_page_state';
 import { ReadPageView } from './read_page_view';
+import { installReaderDebugHook } from './reader_debug';
 import './read_page.css';
 
 function createReadingController(): ReadingController {
@@ -28,9 +29,13 @@ export function ReadPage(props: ReadPageProps) {
   const [screen, setScreen] = useState<ReadPageState | null>(null);
   useEffect(() => {
     const state = new ReadPageState(props, browserEnv);
+    const removeHook = installReaderDebugHook();
     state.start();
     setScreen(state);
-    return () => state.dispose();
+    return () => {
+      removeHook();
+      state.dispose();
+    };
     // The route's arguments are fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,35 @@
+import { Get } from '../../platform/reactive';
+import type { ReadingController } from './controller/reading_controller';
+import { readingTag } from './reading_page';
+
+/**
+ * With the debug switch on (localStorage "quillan_debug_log" = "1", the same switch that turns on logging in a
+ * release build), the open reader lets browser tests and benchmarks reach its page controllers.
+ */
+export interface ReaderDebugHook {
+  controller(pageIndex: number): ReadingController | undefined;
+}
+
+declare global {
+  interface Window {
+    __quillanReader?: ReaderDebugHook;
+  }
+}
+
+function debugOn(): boolean {
+  try {
+    return localStorage.getItem('quillan_debug_log') === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the hook while a reader is open; returns its removal. */
+export function installReaderDebugHook(): () => void {
+  if (!debugOn()) return () => undefined;
+  const hook: ReaderDebugHook = { controller: (pageIndex) => Get.find<ReadingController>(readingTag(pageIndex)) };
+  window.__quillanReader = hook;
+  return () => {
+    if (window.__quillanReader === hook) delete window.__quillanReader;
+  };
+}
