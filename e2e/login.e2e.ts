@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { baseUrl, browserPerFile, currentRoute, LANDSCAPE, screenshot, TABLET, waitForRoute } from './helpers';
+import {
+  baseUrl,
+  browserPerFile,
+  currentRoute,
+  LANDSCAPE,
+  screenshot,
+  TABLET,
+  waitForRoute,
+} from './helpers';
 
 const { newProfile } = browserPerFile();
 
@@ -21,7 +29,12 @@ async function acceptAgreement(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function signIn(page: Page, account: string, password: string, role: '我是学员' | '我是老师'): Promise<void> {
+async function signIn(
+  page: Page,
+  account: string,
+  password: string,
+  role: '我是学员' | '我是老师',
+): Promise<void> {
   await top(page).getByPlaceholder('请输入账号').fill(account);
   await top(page).getByPlaceholder('请输入密码').fill(password);
   await top(page).getByRole('radio', { name: role }).click();
@@ -61,10 +74,9 @@ describe('sign-in', () => {
     await signIn(page, mobile, password, '我是老师');
     await screenshot(page, 'login_filled_375x812');
     await waitForRoute(page, '/adminHomePage');
-    expect(await page.evaluate(() => [localStorage.getItem('user_role'), localStorage.getItem('admin_info')])).toEqual([
-      '校长',
-      expect.stringContaining('"name":"Quillan英语"'),
-    ]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('user_role'), localStorage.getItem('admin_info')]),
+    ).toEqual(['校长', expect.stringContaining('"name":"Quillan英语"')]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -89,7 +101,10 @@ describe('sign-in', () => {
     const name = await cards.nth(1).textContent();
     await cards.nth(1).click();
     await waitForRoute(page, '/homePage');
-    const stored = await page.evaluate(() => [localStorage.getItem('user_role'), localStorage.getItem('student_info')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('user_role'),
+      localStorage.getItem('student_info'),
+    ]);
     expect(stored[0]).toBe('学生');
     expect(JSON.parse(stored[1]!)).toMatchObject({ name });
 
@@ -125,7 +140,9 @@ describe('agreement pages', () => {
     await waitForRoute(page, '/webViewPage');
     const frame = top(page).locator('iframe');
     expect(await frame.getAttribute('src')).toBe(`${baseUrl()}/static/privacy.html`);
-    await expect.poll(() => page.frameLocator('iframe').locator('h1').first().textContent()).toContain('隐私政策');
+    await expect
+      .poll(() => page.frameLocator('iframe').locator('h1').first().textContent())
+      .toContain('隐私政策');
     await page.waitForTimeout(200);
     await screenshot(page, 'web_view_privacy_375x812');
     // The system back closes the page.

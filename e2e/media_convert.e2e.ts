@@ -41,8 +41,12 @@ async function converterPage() {
   const script = await bundle();
   await profile.context.route(`${ORIGIN}/**`, (route) => {
     const url = new URL(route.request().url());
-    if (url.pathname === '/q.js') return route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script });
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><script src="/q.js"></script>' });
+    if (url.pathname === '/q.js')
+      return route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script });
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta charset="utf-8"><script src="/q.js"></script>',
+    });
   });
   await profile.page.goto(`${ORIGIN}/index.html`);
   return profile;
@@ -55,14 +59,17 @@ describe('FFmpegUtil.convertToMono16kMp3 in Chromium', () => {
       type Q = {
         FFmpegUtil: { convertToMono16kMp3(p: string): Promise<string | null> };
         AppDirectories: { writeFile(p: string, b: Blob): Promise<void>; readFile(p: string): Promise<File> };
-        readMp3Frames(b: Uint8Array): { version: string; sampleRate: number; bitrateKbps: number; mono: boolean }[];
+        readMp3Frames(
+          b: Uint8Array,
+        ): { version: string; sampleRate: number; bitrateKbps: number; mono: boolean }[];
       };
       const q = (window as unknown as { Q: Q }).Q;
       // 1.2 s of two different tones, left and right.
       const rate = 44100;
       const frames = Math.round(1.2 * rate);
       const data = new DataView(new ArrayBuffer(44 + frames * 4));
-      const text = (at: number, s: string) => [...s].forEach((c, i) => data.setUint8(at + i, c.charCodeAt(0)));
+      const text = (at: number, s: string) =>
+        [...s].forEach((c, i) => data.setUint8(at + i, c.charCodeAt(0)));
       text(0, 'RIFF');
       data.setUint32(4, 36 + frames * 4, true);
       text(8, 'WAVEfmt ');
@@ -79,7 +86,10 @@ describe('FFmpegUtil.convertToMono16kMp3 in Chromium', () => {
         data.setInt16(44 + i * 4, Math.round(12000 * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
         data.setInt16(46 + i * 4, Math.round(12000 * Math.sin((2 * Math.PI * 660 * i) / rate)), true);
       }
-      await q.AppDirectories.writeFile('/documents/recording_0_0.aac', new Blob([data.buffer], { type: 'audio/wav' }));
+      await q.AppDirectories.writeFile(
+        '/documents/recording_0_0.aac',
+        new Blob([data.buffer], { type: 'audio/wav' }),
+      );
       const before = Date.now();
       const output = await q.FFmpegUtil.convertToMono16kMp3('/documents/recording_0_0.aac');
       if (!output) return { output };
@@ -97,7 +107,9 @@ describe('FFmpegUtil.convertToMono16kMp3 in Chromium', () => {
     });
     expect(result.output).toMatch(/^\/temp\/converted_\d+\.mp3$/);
     expect(result.stampOk).toBe(true);
-    expect(result.headers).toEqual([{ version: '2', layer: 3, sampleRate: 16000, bitrateKbps: 16, mono: true, length: 72 }]);
+    expect(result.headers).toEqual([
+      { version: '2', layer: 3, sampleRate: 16000, bitrateKbps: 16, mono: true, length: 72 },
+    ]);
     expect(result.duration).toBeGreaterThan(1.15);
     expect(result.duration).toBeLessThan(1.45);
   });
@@ -111,7 +123,14 @@ describe('FFmpegUtil.convertToMono16kMp3 in Chromium', () => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     const output = await page.evaluate(async (bytes) => {
-      const q = (window as unknown as { Q: { FFmpegUtil: { convertToMono16kMp3(p: string): Promise<string | null> }; AppDirectories: { writeFile(p: string, b: Blob): Promise<void> } } }).Q;
+      const q = (
+        window as unknown as {
+          Q: {
+            FFmpegUtil: { convertToMono16kMp3(p: string): Promise<string | null> };
+            AppDirectories: { writeFile(p: string, b: Blob): Promise<void> };
+          };
+        }
+      ).Q;
       if (bytes === '../x') return q.FFmpegUtil.convertToMono16kMp3('/documents/../x');
       if (bytes !== null) await q.AppDirectories.writeFile('/documents/bad.aac', new Blob([bytes]));
       return q.FFmpegUtil.convertToMono16kMp3(bytes === null ? '/documents/none.aac' : '/documents/bad.aac');

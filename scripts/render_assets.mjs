@@ -9,11 +9,35 @@ const jobs = [
   { svg: 'assets_src/logo.svg', out: 'public/icons/icon-512.png', size: 512 },
   { svg: 'assets_src/logo.svg', out: 'public/icons/icon-192.png', size: 192 },
   { svg: 'assets_src/default/i_back.svg', out: 'public/assets/images/default/i_back@2x.png', size: 64 },
-  { svg: 'assets_src/default/bg_btn_1.svg', out: 'public/assets/images/default/bg_btn_1@2x.png', width: 150, height: 76 },
-  { svg: 'assets_src/default/bg_btn_2.svg', out: 'public/assets/images/default/bg_btn_2@2x.png', width: 150, height: 76 },
-  { svg: 'assets_src/default/bg_dialog.svg', out: 'public/assets/images/default/bg_dialog@2x.png', width: 730, height: 780 },
-  { svg: 'assets_src/default/user_photo.svg', out: 'public/assets/images/default/user_photo@2x.png', width: 324, height: 300 },
-  { svg: 'assets_src/default/default_avatar.svg', out: 'public/assets/images/default/default_avatar.png', size: 120 },
+  {
+    svg: 'assets_src/default/bg_btn_1.svg',
+    out: 'public/assets/images/default/bg_btn_1@2x.png',
+    width: 150,
+    height: 76,
+  },
+  {
+    svg: 'assets_src/default/bg_btn_2.svg',
+    out: 'public/assets/images/default/bg_btn_2@2x.png',
+    width: 150,
+    height: 76,
+  },
+  {
+    svg: 'assets_src/default/bg_dialog.svg',
+    out: 'public/assets/images/default/bg_dialog@2x.png',
+    width: 730,
+    height: 780,
+  },
+  {
+    svg: 'assets_src/default/user_photo.svg',
+    out: 'public/assets/images/default/user_photo@2x.png',
+    width: 324,
+    height: 300,
+  },
+  {
+    svg: 'assets_src/default/default_avatar.svg',
+    out: 'public/assets/images/default/default_avatar.png',
+    size: 120,
+  },
   ...[
     ['bg_title_card', 66, 208],
     ['card_Plan_2', 360, 660],
@@ -22,7 +46,7 @@ const jobs = [
     ['card_MemorizeWords', 360, 330],
     ['card_ClassTasks', 360, 330],
     ['card_CheckActivity', 360, 330],
-    ['card_SyncLearning', 360, 480],
+    ['card_SyncLearning', 360, 380],
     ['bg_book', 320, 100],
     ['i_changeBook', 32, 32],
     ['i_memorizeWord', 64, 64],
@@ -33,8 +57,16 @@ const jobs = [
     height,
   })),
   { svg: 'assets_src/home/i_logout.svg', out: 'public/assets/images/home/i_logout.png', size: 64 },
-  { svg: 'assets_src/sidebar/i_homework_push.svg', out: 'public/assets/images/sidebar/i_homework_push@2x.png', size: 56 },
-  { svg: 'assets_src/sidebar/i_function.svg', out: 'public/assets/images/sidebar/i_function@2x.png', size: 32 },
+  {
+    svg: 'assets_src/sidebar/i_homework_push.svg',
+    out: 'public/assets/images/sidebar/i_homework_push@2x.png',
+    size: 56,
+  },
+  {
+    svg: 'assets_src/sidebar/i_function.svg',
+    out: 'public/assets/images/sidebar/i_function@2x.png',
+    size: 32,
+  },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

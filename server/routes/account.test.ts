@@ -144,11 +144,18 @@ describe('registration', () => {
   it.each([
     ['without a session', async () => ({})],
     ['with a student session', async () => (await signInStudent(built)).headers],
-    ['with another tenant in the header', async () => ({ ...(await signInStaff(built)).headers, 'tenant-id': '999' })],
+    [
+      'with another tenant in the header',
+      async () => ({ ...(await signInStaff(built)).headers, 'tenant-id': '999' }),
+    ],
     ['with an unknown token', async () => ({ authorization: 'Bearer nope', 'tenant-id': '1' })],
   ])('answers 401 and creates nothing %s', async (_case, headers) => {
     const before = users();
-    const body = await post(REGISTER, { mobile: '13712340000', password: 'secret12', nickname: '冒名' }, await headers());
+    const body = await post(
+      REGISTER,
+      { mobile: '13712340000', password: 'secret12', nickname: '冒名' },
+      await headers(),
+    );
     expect(body.code).toBe(401);
     expect(body.data).toBeNull();
     expect(users()).toBe(before);

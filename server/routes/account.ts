@@ -116,9 +116,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   // An account is created inside the creator's organisation; nobody can open an organisation of their own.
-  const createIn = (tenantId: number, deptId: number | null, mobile: string, nickname: string, passwordHash: string) => {
+  const createIn = (
+    tenantId: number,
+    deptId: number | null,
+    mobile: string,
+    nickname: string,
+    passwordHash: string,
+  ) => {
     const dept = deptId ?? (schoolOf.get(tenantId) as { id: number } | undefined)?.id ?? null;
-    const userId = Number(insertUser.run(tenantId, dept, mobile, nickname, passwordHash, Date.now()).lastInsertRowid);
+    const userId = Number(
+      insertUser.run(tenantId, dept, mobile, nickname, passwordHash, Date.now()).lastInsertRowid,
+    );
     return { userId, tenantId, deptId: dept };
   };
 

@@ -24,7 +24,9 @@ export const BrowserPermissions = {
     if (kind === 'storage') return true;
     if (!navigator.mediaDevices?.getUserMedia) return false;
     try {
-      const stream = await navigator.mediaDevices.getUserMedia(kind === 'microphone' ? { audio: true } : { video: true });
+      const stream = await navigator.mediaDevices.getUserMedia(
+        kind === 'microphone' ? { audio: true } : { video: true },
+      );
       stream.getTracks().forEach((track) => track.stop());
       return true;
     } catch {

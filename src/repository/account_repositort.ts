@@ -33,7 +33,11 @@ export class AccountRepository {
 
   /** Creates a staff account; the new account's access token. */
   static async createSystemAccount(mobile: string, password: string, nickname: string): Promise<string> {
-    const res = await HttpRequestUtil.post(AccountRepository.paths.createSystemAccount, { mobile, password, nickname });
+    const res = await HttpRequestUtil.post(AccountRepository.paths.createSystemAccount, {
+      mobile,
+      password,
+      nickname,
+    });
     if (!res.success) throw new Error(res.msg ?? '');
     const data = asObject(res.data, 'createSystemAccount');
     const token = data.accessToken;

@@ -33,17 +33,22 @@ describe('AppPermission.checkPermissions', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it.each(['取消', '去设置'])('not yet decided: the dialog first, then the browser asks once "%s" closed it', async (button) => {
-    renderStack();
-    const { order } = browserSays('prompt', true);
-    const result = AppPermission.checkPermissions('microphone');
-    await flush();
-    expect(screen.getByRole('dialog', { name: '权限申请' })).toHaveTextContent('• 麦克风权限 - 用于语音录制');
-    expect(order).toEqual([]);
-    await userEvent.click(screen.getByRole('button', { name: button }));
-    await expect(result).resolves.toBe(true);
-    expect(order).toEqual(['request']);
-  });
+  it.each(['取消', '去设置'])(
+    'not yet decided: the dialog first, then the browser asks once "%s" closed it',
+    async (button) => {
+      renderStack();
+      const { order } = browserSays('prompt', true);
+      const result = AppPermission.checkPermissions('microphone');
+      await flush();
+      expect(screen.getByRole('dialog', { name: '权限申请' })).toHaveTextContent(
+        '• 麦克风权限 - 用于语音录制',
+      );
+      expect(order).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await expect(result).resolves.toBe(true);
+      expect(order).toEqual(['request']);
+    },
+  );
 
   it('a refused request gives false', async () => {
     renderStack();
@@ -81,12 +86,36 @@ describe('AppPermission.checkPermissions', () => {
 
 describe('ImageSizeCalculator._calculateContainedSize', () => {
   it.each([
-    [{ width: 800, height: 600 }, { width: 400, height: 400 }, { width: 400, height: 300 }],
-    [{ width: 100, height: 50 }, { width: 400, height: 400 }, { width: 400, height: 200 }],
-    [{ width: 300, height: 900 }, { width: 600, height: 300 }, { width: 100, height: 300 }],
-    [{ width: 0, height: 600 }, { width: 400, height: 400 }, { width: 0, height: 0 }],
-    [{ width: 800, height: -1 }, { width: 400, height: 400 }, { width: 0, height: 0 }],
-    [{ width: 800, height: 600 }, { width: 0, height: 400 }, { width: 0, height: 0 }],
+    [
+      { width: 800, height: 600 },
+      { width: 400, height: 400 },
+      { width: 400, height: 300 },
+    ],
+    [
+      { width: 100, height: 50 },
+      { width: 400, height: 400 },
+      { width: 400, height: 200 },
+    ],
+    [
+      { width: 300, height: 900 },
+      { width: 600, height: 300 },
+      { width: 100, height: 300 },
+    ],
+    [
+      { width: 0, height: 600 },
+      { width: 400, height: 400 },
+      { width: 0, height: 0 },
+    ],
+    [
+      { width: 800, height: -1 },
+      { width: 400, height: 400 },
+      { width: 0, height: 0 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 0, height: 400 },
+      { width: 0, height: 0 },
+    ],
   ])('%o in %o gives %o', (image, box, expected) => {
     expect(ImageSizeCalculator._calculateContainedSize(image, box)).toEqual(expected);
   });

@@ -3,7 +3,10 @@ import { encodeMono16kMp3, toPcm16 } from './mp3_encoder';
 import { readMp3Frames, samplesPerFrame } from './mp3_frames';
 
 const tone = (seconds: number, rate = 16000) =>
-  Float32Array.from({ length: Math.round(seconds * rate) }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  Float32Array.from(
+    { length: Math.round(seconds * rate) },
+    (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate),
+  );
 
 describe('encodeMono16kMp3', () => {
   it('writes mono MPEG-2 Layer III frames at 16,000 Hz and 16 kbit/s covering the whole input', async () => {

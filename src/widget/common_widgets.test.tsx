@@ -18,7 +18,11 @@ afterEach(() => {
 
 describe('sentencePieces', () => {
   it.each([
-    ['cat', 'The cat, the cats and a bobcat sat. Cat cat.', [false, true, false, true, false, false, true, false, false, true]],
+    [
+      'cat',
+      'The cat, the cats and a bobcat sat. Cat cat.',
+      [false, true, false, true, false, false, true, false, false, true],
+    ],
     ['cat', 'Cat', [false]],
     ['', 'any words here', [true, true, true]],
     ['is', 'This is it', [true, true, false]],
@@ -34,7 +38,15 @@ describe('sentencePieces', () => {
 describe('SentenceWithHighlightedWords', () => {
   it('taps pass the bare token with its punctuation; highlighted tokens cannot be tapped', async () => {
     const onWordTap = vi.fn();
-    render(<SentenceWithHighlightedWords sentence="The cat sat, happily" word="cat" color="#333" fontSize={16} onWordTap={onWordTap} />);
+    render(
+      <SentenceWithHighlightedWords
+        sentence="The cat sat, happily"
+        word="cat"
+        color="#333"
+        fontSize={16}
+        onWordTap={onWordTap}
+      />,
+    );
     await userEvent.click(screen.getByText('cat', { exact: false, selector: 'span' }));
     expect(onWordTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByText('sat,', { exact: false }));
@@ -44,7 +56,13 @@ describe('SentenceWithHighlightedWords', () => {
   it('a double space shows two spaces and its empty piece passes the empty text', async () => {
     const onWordTap = vi.fn();
     const { container } = render(
-      <SentenceWithHighlightedWords sentence="one  two" word="zz" color="#333" fontSize={16} onWordTap={onWordTap} />,
+      <SentenceWithHighlightedWords
+        sentence="one  two"
+        word="zz"
+        color="#333"
+        fontSize={16}
+        onWordTap={onWordTap}
+      />,
     );
     expect(container.textContent).toBe('one  two ');
     const pieces = container.querySelectorAll('span');
@@ -79,7 +97,12 @@ describe('CustomTextField', () => {
 
   it('never offers the clear button with showClear false; a prefix flag without an icon keeps no slot', () => {
     const { container } = render(
-      <CustomTextField hintText="h" controller={new TextEditingController('x')} showClear={false} showPrefixIcon />,
+      <CustomTextField
+        hintText="h"
+        controller={new TextEditingController('x')}
+        showClear={false}
+        showPrefixIcon
+      />,
     );
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     expect(container.querySelector('.custom-text-field-prefix')).toBeNull();
@@ -95,7 +118,9 @@ describe('CustomAppBar', () => {
     });
     const bar = screen.getByRole('heading', { name: '/second' });
     expect(bar.style.color).toBe('rgb(2, 44, 103)');
-    expect(bar.closest('header')!.querySelector('img')!.getAttribute('src')).toBe('/assets/images/default/i_back@2x.png');
+    expect(bar.closest('header')!.querySelector('img')!.getAttribute('src')).toBe(
+      '/assets/images/default/i_back@2x.png',
+    );
     expect(bar.closest('header')!.querySelector('.custom-app-bar-actions')).toBeNull();
     await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(AppNavigator.pages).toHaveLength(1);
@@ -133,7 +158,9 @@ describe('SidebarMenu', () => {
   });
 
   it('an index outside the list highlights nothing; an empty list leaves only the box', () => {
-    const { rerender, container } = render(<SidebarMenu titles={['一']} selectedIndex={5} onSelect={() => {}} />);
+    const { rerender, container } = render(
+      <SidebarMenu titles={['一']} selectedIndex={5} onSelect={() => {}} />,
+    );
     expect(container.querySelector('[aria-current]')).toBeNull();
     rerender(<SidebarMenu titles={[]} selectedIndex={0} onSelect={() => {}} />);
     expect(container.querySelector('nav')).toBeInTheDocument();

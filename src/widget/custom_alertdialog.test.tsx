@@ -80,17 +80,40 @@ describe('CustomAlertDialog', () => {
 
 describe('CustomReadDialog', () => {
   it.each([
-    [1, [['循环', 'cancel'], ['重读', 'confirm']]],
+    [
+      1,
+      [
+        ['循环', 'cancel'],
+        ['重读', 'confirm'],
+      ],
+    ],
     [2, [['分享', 'cancel']]],
-    [3, [['同步到原文', 'cancel'], ['分发至班级', 'confirm'], ['分享', 'confirm']]],
+    [
+      3,
+      [
+        ['同步到原文', 'cancel'],
+        ['分发至班级', 'confirm'],
+        ['分享', 'confirm'],
+      ],
+    ],
     [0, []],
     [4, []],
   ])('type %i shows its buttons with their pictures', (type, expected) => {
-    render(<CustomReadDialog title="阅读完成" subtitle="本次阅读获得星星" stars="20" type={type} onClose={() => {}} />);
+    render(
+      <CustomReadDialog
+        title="阅读完成"
+        subtitle="本次阅读获得星星"
+        stars="20"
+        type={type}
+        onClose={() => {}}
+      />,
+    );
     const buttons = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== '关闭');
     expect(buttons.map((b) => [b.textContent, b.dataset.kind])).toEqual(expected);
     for (const b of buttons) {
-      expect(b.style.backgroundImage).toContain(b.dataset.kind === 'cancel' ? 'bg_btn_1@2x.png' : 'bg_btn_2@2x.png');
+      expect(b.style.backgroundImage).toContain(
+        b.dataset.kind === 'cancel' ? 'bg_btn_1@2x.png' : 'bg_btn_2@2x.png',
+      );
     }
     expect(screen.getByTestId('read-dialog-stars')).toHaveTextContent(/^20$/);
     expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
@@ -108,7 +131,9 @@ describe('CustomReadDialog', () => {
     const openWhenRun: number[] = [];
     const handlers = { [action]: () => openWhenRun.push(overlayCount()) };
     act(() => {
-      void showDialog(() => <CustomReadDialog title="t" subtitle="s" stars="20" type={type} onClose={() => {}} {...handlers} />);
+      void showDialog(() => (
+        <CustomReadDialog title="t" subtitle="s" stars="20" type={type} onClose={() => {}} {...handlers} />
+      ));
     });
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(openWhenRun).toEqual([closesFirst ? 0 : 1]);
@@ -117,11 +142,21 @@ describe('CustomReadDialog', () => {
 
   it('a button without its action still closes in types 1 and 2 and does nothing in type 3', async () => {
     renderStack();
-    act(() => void showDialog(() => <CustomReadDialog title="t" subtitle="s" stars="20" type={3} onClose={() => {}} />));
+    act(
+      () =>
+        void showDialog(() => (
+          <CustomReadDialog title="t" subtitle="s" stars="20" type={3} onClose={() => {}} />
+        )),
+    );
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(overlayCount()).toBe(1);
     act(() => AppNavigator.pop());
-    act(() => void showDialog(() => <CustomReadDialog title="t" subtitle="s" stars="20" type={2} onClose={() => {}} />));
+    act(
+      () =>
+        void showDialog(() => (
+          <CustomReadDialog title="t" subtitle="s" stars="20" type={2} onClose={() => {}} />
+        )),
+    );
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(overlayCount()).toBe(0);
   });
@@ -131,7 +166,13 @@ describe('CustomReadDialog', () => {
     const seen: number[] = [];
     act(() => {
       void showDialog(() => (
-        <CustomReadDialog title="t" subtitle="s" stars="20" type={1} onClose={() => seen.push(overlayCount())} />
+        <CustomReadDialog
+          title="t"
+          subtitle="s"
+          stars="20"
+          type={1}
+          onClose={() => seen.push(overlayCount())}
+        />
       ));
     });
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));

@@ -40,7 +40,12 @@ export function NetWorkIconTextComponent({
       )}
       <span
         className="network-icon-card-strip"
-        style={{ padding: r(6), borderBottomLeftRadius: r(16), borderBottomRightRadius: r(16), fontSize: sp(12) }}
+        style={{
+          padding: r(6),
+          borderBottomLeftRadius: r(16),
+          borderBottomRightRadius: r(16),
+          fontSize: sp(12),
+        }}
       >
         {name}
       </span>

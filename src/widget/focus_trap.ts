@@ -13,7 +13,9 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
 }
 
 function focusInitial(node: HTMLElement): void {
-  const input = node.querySelector<HTMLElement>('[data-autofocus], input:not([disabled]), textarea:not([disabled])');
+  const input = node.querySelector<HTMLElement>(
+    '[data-autofocus], input:not([disabled]), textarea:not([disabled])',
+  );
   (input ?? node).focus({ preventScroll: true });
 }
 

@@ -68,11 +68,11 @@ describe('GlobalDialog button rules', () => {
     const onConfirm = vi.fn();
     let closed = false;
     act(() => {
-      void showDialog(() => <GlobalDialog title="t" content="c" cancelText="取消" confirmText="确定" onConfirm={onConfirm} />).then(
-        (result) => {
-          closed = result === undefined;
-        },
-      );
+      void showDialog(() => (
+        <GlobalDialog title="t" content="c" cancelText="取消" confirmText="确定" onConfirm={onConfirm} />
+      )).then((result) => {
+        closed = result === undefined;
+      });
     });
     await act_();
     await act(async () => {});
@@ -93,10 +93,18 @@ describe('GlobalDialog.showText and showInput', () => {
   it('showText without a cancel text shows only 确定; with one the cancel button comes first', () => {
     renderStack();
     act(() => void GlobalDialog.showText({ text: '消息', title: '提示', onConfirm: undefined }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
     act(() => AppNavigator.pop());
     act(() => void GlobalDialog.showText({ text: '消息', title: '提示', cancelText: '取消' }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确定']);
   });
 
   it('showText resolves with no value once closed', async () => {

@@ -40,7 +40,14 @@ const cssLength = (value: number | string): string => (typeof value === 'number'
  * The white card dialog: title, scrolling body and an optional footer. Its buttons close it themselves;
  * the confirm button closes first and then acts.
  */
-export function GlobalDialog({ title, content, cancelText, confirmText, onConfirm, width }: GlobalDialogProps) {
+export function GlobalDialog({
+  title,
+  content,
+  cancelText,
+  confirmText,
+  onConfirm,
+  width,
+}: GlobalDialogProps) {
   const close = useDialogClose();
   const metrics = useScreenMetrics();
   const keyboard = useKeyboardInset();
@@ -88,7 +95,12 @@ export function GlobalDialog({ title, content, cancelText, confirmText, onConfir
           {title}
         </h2>
         {!hasButtons && (
-          <button type="button" className="global-dialog-close" aria-label="关闭" onClick={() => close(undefined)}>
+          <button
+            type="button"
+            className="global-dialog-close"
+            aria-label="关闭"
+            onClick={() => close(undefined)}
+          >
             <CloseGlyph size={24} />
           </button>
         )}

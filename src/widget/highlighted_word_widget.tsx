@@ -27,7 +27,13 @@ export interface SentenceWithHighlightedWordsProps {
 }
 
 /** A wrapping sentence in which the tokens holding the word are blue and every other token can be tapped. */
-export function SentenceWithHighlightedWords({ sentence, word, color, fontSize, onWordTap }: SentenceWithHighlightedWordsProps) {
+export function SentenceWithHighlightedWords({
+  sentence,
+  word,
+  color,
+  fontSize,
+  onWordTap,
+}: SentenceWithHighlightedWordsProps) {
   const style: CSSProperties = { fontSize, color: '#000' };
   return (
     <p className="highlighted-sentence" style={style}>

@@ -6,7 +6,9 @@ afterEach(cleanup);
 
 describe('NetworkImage', () => {
   it('shows the placeholder while loading, then the picture', () => {
-    const { container } = render(<NetworkImage src="http://h/a.png" alt="封面" placeholder={<i>加载中</i>} />);
+    const { container } = render(
+      <NetworkImage src="http://h/a.png" alt="封面" placeholder={<i>加载中</i>} />,
+    );
     expect(screen.getByText('加载中')).toBeInTheDocument();
     fireEvent.load(container.querySelector('img')!);
     expect(screen.queryByText('加载中')).toBeNull();

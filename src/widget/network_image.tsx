@@ -35,7 +35,10 @@ export function NetworkImage({
   className,
   style,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: src ? 'loading' : 'error' });
+  const [state, setState] = useState<{ src: string; phase: Phase }>({
+    src,
+    phase: src ? 'loading' : 'error',
+  });
   // A new address starts loading afresh.
   const phase: Phase = state.src === src ? state.phase : src ? 'loading' : 'error';
   if (state.src !== src) setState({ src, phase });
@@ -75,9 +78,24 @@ function BrokenImage() {
   return (
     <span className="network-image-broken">
       <svg viewBox="0 0 48 48" aria-hidden="true" focusable="false">
-        <rect x="7" y="10" width="34" height="28" rx="4" fill="none" stroke="currentColor" strokeWidth="2.5" />
+        <rect
+          x="7"
+          y="10"
+          width="34"
+          height="28"
+          rx="4"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+        />
         <circle cx="17" cy="19" r="3.2" fill="currentColor" />
-        <path d="M10 34 20 24l6 6 4-4 8 8" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinejoin="round" />
+        <path
+          d="M10 34 20 24l6 6 4-4 8 8"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+          strokeLinejoin="round"
+        />
         <path d="M9 41 39 7" stroke="#fff" strokeWidth="5" />
         <path d="M9 41 39 7" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
       </svg>

@@ -9,7 +9,11 @@ export const PERMISSION_LINES: Record<AppPermissionKind, string> = {
   camera: '• 相机权限 - 用于视频录制',
 };
 
-const DEVICE_NAMES: Record<AppPermissionKind, string> = { microphone: '麦克风', camera: '相机', storage: '存储' };
+const DEVICE_NAMES: Record<AppPermissionKind, string> = {
+  microphone: '麦克风',
+  camera: '相机',
+  storage: '存储',
+};
 
 /**
  * "权限申请": what the permission is for, with "取消" and "去设置"; a tap outside does not close it.

@@ -16,7 +16,10 @@ export interface ShowDialogOptions {
  * Opens a modal dialog in the page stack, so the system back closes it first. Resolves with the result it
  * is closed with (none for a tap outside or the back).
  */
-export function showDialog<T = void>(builder: () => ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T = void>(
+  builder: () => ReactNode,
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
   let key = '';
   const shown = AppNavigator.showOverlay<T>(
     (close) => (

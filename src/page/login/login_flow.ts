@@ -41,8 +41,7 @@ export function applyStaffReply(data: JsonObject): void {
 }
 
 export type StudentOutcome =
-  | { route: '/selectUserPage'; args: JsonObject[] }
-  | { route: '/homePage'; args?: undefined };
+  { route: '/selectUserPage'; args: JsonObject[] } | { route: '/homePage'; args?: undefined };
 
 /**
  * Stores a student session from the reply. Several students: the choice is left to the selection page,

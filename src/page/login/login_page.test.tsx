@@ -75,7 +75,11 @@ describe('sign-in requests', () => {
     let tokenAtRequest: string | null = 'unset';
     const reply = replyWith(() => {
       tokenAtRequest = UserGlobalData.token;
-      return { msg: null, success: true, data: { accessToken: 'staff-token', tenantId: 1, userId: 7 } } as never;
+      return {
+        msg: null,
+        success: true,
+        data: { accessToken: 'staff-token', tenantId: 1, userId: 7 },
+      } as never;
     });
     await fillAndSubmit({ account: ' 13800000000', role: '我是老师' });
     expect(reply.sent).toEqual([
@@ -110,7 +114,7 @@ describe('sign-in requests', () => {
 
   it('student with several students: the selection page gets the list itself; no role or user yet', async () => {
     await openSignIn();
-    const students = [{ id: '1' , name: 'a' }, { id: '2', name: 'b' }, { id: '3' }];
+    const students = [{ id: '1', name: 'a' }, { id: '2', name: 'b' }, { id: '3' }];
     replyWith({ code: 0, data: { accessToken: 't', tenantId: 1, deptId: 11, students } });
     await fillAndSubmit();
     expect(pageNames()).toEqual(['/', '/selectUserPage']);
@@ -200,7 +204,9 @@ describe('first-run agreement', () => {
     expect(AppNavigator.pages[1].args).toEqual({ url: expect.stringMatching(/privacy/) });
     expect(document.querySelector('[data-overlay="agreement-dialog"]')).toHaveStyle({ visibility: 'hidden' });
     act(() => AppNavigator.pop());
-    expect(document.querySelector('[data-overlay="agreement-dialog"]')).not.toHaveStyle({ visibility: 'hidden' });
+    expect(document.querySelector('[data-overlay="agreement-dialog"]')).not.toHaveStyle({
+      visibility: 'hidden',
+    });
   });
 });
 
@@ -210,7 +216,11 @@ describe('registration guide', () => {
     await userEvent.click(screen.getByRole('button', { name: '用户注册' }));
     const dialog = screen.getByRole('dialog', { name: '注册指引' });
     expect(dialog).toHaveTextContent('您需要通过微信小程序：QuillanOrbly家长端 授权完成注册');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(overlayLabels()).toEqual([]);
     expect(pageNames()).toEqual(['/']);

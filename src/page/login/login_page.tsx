@@ -114,7 +114,10 @@ export function LoginPage() {
             <img src="/assets/images/logo.png" alt="Quillan" draggable={false} />
           </div>
           {customTextFiled(account, '请输入账号', COLUMN_WIDTH)}
-          {customTextFiled(password, '请输入密码', COLUMN_WIDTH, { isPassword: true, keyboardType: 'visiblePassword' })}
+          {customTextFiled(password, '请输入密码', COLUMN_WIDTH, {
+            isPassword: true,
+            keyboardType: 'visiblePassword',
+          })}
           <div
             className="login-role-bar"
             role="radiogroup"
@@ -132,7 +135,12 @@ export function LoginPage() {
           >
             登录
           </button>
-          <button type="button" className="login-register-link" style={{ fontSize: u(14) }} onClick={showRegisterGuide}>
+          <button
+            type="button"
+            className="login-register-link"
+            style={{ fontSize: u(14) }}
+            onClick={showRegisterGuide}
+          >
             用户注册
           </button>
           {compact ? (
@@ -191,7 +199,12 @@ function customRadioOption(
       <span
         className="login-role-icon"
         aria-hidden="true"
-        style={{ width: u(24), height: u(24), maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+        style={{
+          width: u(24),
+          height: u(24),
+          maskImage: `url("${icon}")`,
+          WebkitMaskImage: `url("${icon}")`,
+        }}
       />
       <span>{label}</span>
     </button>

@@ -49,4 +49,6 @@ export function replyWith(reply: { code: number; msg?: string; data?: unknown } 
 
 export const pageNames = (): string[] => AppNavigator.pages.map((p) => p.name);
 export const overlayLabels = (): string[] =>
-  AppNavigator.entries.filter((e) => e.kind === 'overlay').map((e) => (e.kind === 'overlay' ? e.options.label : ''));
+  AppNavigator.entries
+    .filter((e) => e.kind === 'overlay')
+    .map((e) => (e.kind === 'overlay' ? e.options.label : ''));

@@ -39,7 +39,10 @@ export function LoginTextField({
   const toggle = isPassword && showPasswordToggle;
 
   return (
-    <div className="login-field" style={{ width: u(width), height: u(50), paddingLeft: u(22), paddingRight: u(12) }}>
+    <div
+      className="login-field"
+      style={{ width: u(width), height: u(50), paddingLeft: u(22), paddingRight: u(12) }}
+    >
       <input
         className="login-field-input"
         value={text}
@@ -70,7 +73,12 @@ export function LoginTextField({
             <EyeGlyph open={obscured} />
           </button>
         ) : (
-          <button type="button" className="login-field-button login-field-clear" aria-label="清除" onClick={() => controller.clear()}>
+          <button
+            type="button"
+            className="login-field-button login-field-clear"
+            aria-label="清除"
+            onClick={() => controller.clear()}
+          >
             <CloseGlyph size={12} />
           </button>
         ))}

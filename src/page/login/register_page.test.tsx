@@ -20,7 +20,8 @@ afterEach(() => {
   AppNavigator.resetForTests();
 });
 
-const field = (hint: string) => within(document.querySelector<HTMLElement>('[data-current="true"]')!).getByPlaceholderText(hint);
+const field = (hint: string) =>
+  within(document.querySelector<HTMLElement>('[data-current="true"]')!).getByPlaceholderText(hint);
 const flush = () => act(async () => {});
 
 describe('phone rules', () => {

@@ -85,7 +85,12 @@ export function RegisterPage() {
             accept={acceptsPhoneInput}
             autoComplete="tel"
           />
-          <LoginTextField controller={code} hint="请输入验证码" width={COLUMN_WIDTH} autoComplete="one-time-code" />
+          <LoginTextField
+            controller={code}
+            hint="请输入验证码"
+            width={COLUMN_WIDTH}
+            autoComplete="one-time-code"
+          />
           <LoginTextField
             controller={password}
             hint="请输入密码"

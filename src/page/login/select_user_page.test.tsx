@@ -46,7 +46,10 @@ describe('SelectUserPage', () => {
     await userEvent.click(cards()[1]);
     expect(pageNames()).toEqual(['/', '/homePage']);
     expect(UserGlobalData.role).toBe(UserRole.student);
-    expect(JSON.parse(localStorage.getItem(SessionKeys.studentInfo)!)).toEqual({ id: '1003', name: '王一然' });
+    expect(JSON.parse(localStorage.getItem(SessionKeys.studentInfo)!)).toEqual({
+      id: '1003',
+      name: '王一然',
+    });
     expect(UserGlobalData.token).toBe('family-token');
     act(() => AppNavigator.pop());
     expect(cards()[1]).toHaveAttribute('aria-selected', 'true');

@@ -95,7 +95,16 @@ export function SelectUserPage() {
                 {name}
               </span>
               {chosen && (
-                <span className="select-user-check" aria-hidden="true" style={{ width: w(40), height: w(40), top: `calc(-1 * ${w(10)})`, right: `calc(-1 * ${w(14)})` }}>
+                <span
+                  className="select-user-check"
+                  aria-hidden="true"
+                  style={{
+                    width: w(40),
+                    height: w(40),
+                    top: `calc(-1 * ${w(10)})`,
+                    right: `calc(-1 * ${w(14)})`,
+                  }}
+                >
                   <svg viewBox="0 0 24 24" width="100%" height="100%">
                     <circle cx="12" cy="12" r="11" fill="#fff" />
                     <path

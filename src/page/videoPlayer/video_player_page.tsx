@@ -134,7 +134,9 @@ export function VideoPlayerPage({ videoType, videoPath }: VideoPlayerPageProps) 
   return (
     <div className="video-player-page" onClick={onSurfaceTap}>
       <video ref={videoRef} className="video-player-picture" playsInline preload="metadata" />
-      {load === 'loading' && <div className="video-player-spinner spinner" aria-label="加载中" role="progressbar" />}
+      {load === 'loading' && (
+        <div className="video-player-spinner spinner" aria-label="加载中" role="progressbar" />
+      )}
       {load === 'failed' && (
         <div className="video-player-failure video-control" role="alert">
           <p>视频加载失败</p>

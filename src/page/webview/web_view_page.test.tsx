@@ -41,7 +41,9 @@ describe('web view rules', () => {
 
 function openOver(url: string) {
   openAsFirstPage(() => <p>sign-in</p>);
-  AppNavigator.setRouteBuilder((name) => (name === '/webViewPage' ? <WebViewPage url={url} /> : <p>{name}</p>));
+  AppNavigator.setRouteBuilder((name) =>
+    name === '/webViewPage' ? <WebViewPage url={url} /> : <p>{name}</p>,
+  );
   act(() => {
     void AppNavigator.pushNamed('/webViewPage', { url });
   });

@@ -61,7 +61,12 @@ export function WebViewPage({ url }: { url: string }) {
         type="button"
         className="web-view-back"
         aria-label="返回"
-        style={{ left: `calc(env(safe-area-inset-left, 0px) + ${w(16)})`, top: `calc(env(safe-area-inset-top, 0px) + ${w(2)})`, width: w(32), height: w(32) }}
+        style={{
+          left: `calc(env(safe-area-inset-left, 0px) + ${w(16)})`,
+          top: `calc(env(safe-area-inset-top, 0px) + ${w(2)})`,
+          width: w(32),
+          height: w(32),
+        }}
         onClick={() => AppNavigator.pop()}
       >
         <img src={DEFAULT_BACK_ICON} alt="" draggable={false} />
@@ -85,7 +90,8 @@ function keepLinksInPlace(frame: HTMLIFrameElement | null, setProgress: (value: 
   if (!doc || !frame?.contentWindow) return;
   const win = frame.contentWindow;
   doc.addEventListener('click', (event) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
+      return;
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
     const href = anchor.href;
