@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type WheelEvent } from 'react';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { r, w } from '../../utils/screen_util';
 import { cardSizes, isTabletWindow, type CardSizes } from './card_sizing';
@@ -29,6 +29,36 @@ function useContentSize(): [React.RefObject<HTMLDivElement | null>, Size | null]
   return [ref, size];
 }
 
+/** Whether the row hides cards to its right, kept up to date as it scrolls or its content changes. */
+function useMoreToTheRight(): [(element: HTMLDivElement | null) => void, boolean, () => void] {
+  const [more, setMore] = useState(false);
+  const element = useRef<HTMLDivElement | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const check = useCallback(() => {
+    const row = element.current;
+    if (row) setMore(row.scrollLeft + row.clientWidth < row.scrollWidth - 1);
+  }, []);
+  const ref = useCallback(
+    (row: HTMLDivElement | null) => {
+      observer.current?.disconnect();
+      element.current = row;
+      if (!row) return;
+      check();
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver(check);
+      observer.current.observe(row);
+      Array.from(row.children).forEach((child) => observer.current?.observe(child));
+    },
+    [check],
+  );
+  return [ref, more, check];
+}
+
+/** A mouse wheel turns the row sideways; the page itself does not scroll. */
+function scrollSideways(event: WheelEvent<HTMLDivElement>): void {
+  if (Math.abs(event.deltaY) > Math.abs(event.deltaX)) event.currentTarget.scrollLeft += event.deltaY;
+}
+
 /**
  * The area under a home's top bar. Its real size decides the card sizes; the cards sit in one
  * horizontally scrolling row of the rule's height, centred vertically.
@@ -47,12 +77,16 @@ export function CardArea({
   const [ref, size] = useContentSize();
   const tablet = isTabletWindow(metrics.width, metrics.height);
   const sizes = size ? cardSizes(size.width, size.height, tablet) : null;
+  const [rowRef, moreToTheRight, checkMore] = useMoreToTheRight();
   return (
     <div ref={ref} className="home-card-area" style={style} data-testid="card-area">
       {sizes && (
         <div
-          className="home-card-row"
+          ref={rowRef}
+          className={moreToTheRight ? 'home-card-row home-card-row-more' : 'home-card-row'}
           data-testid="card-row"
+          onScroll={checkMore}
+          onWheel={scrollSideways}
           style={{
             height: `calc(${sizes.rowHeight}px + ${w(sizes.rowExtraUnits)})`,
             paddingLeft: r(rowPadding.left),

@@ -8,6 +8,11 @@ import type { CardSizes } from './card_sizing';
 import { readingSlots } from './reading_slots';
 import './home_cards.css';
 
+const TAB_WIDTH = 33;
+
+/** The panel's content starts clear of the title tab, however far the panel is inset under it. */
+const contentStart = (leftInset: number): number => Math.max(22, TAB_WIDTH - leftInset + 6);
+
 /** A titled home card: the title tab over a translucent white panel. */
 export function HomeTitleCard({
   title,
@@ -27,12 +32,12 @@ export function HomeTitleCard({
       title={title}
       leftInset={leftInset}
       tabImage={TITLE_CARD_TAB}
-      tabWidth={33}
+      tabWidth={TAB_WIDTH}
       tabHeight={104}
       child={
         <div
           className={onTap ? 'home-panel home-panel-tappable' : 'home-panel'}
-          style={{ borderRadius: r(16), padding: `${r(14)} ${r(18)} ${r(14)} ${r(26)}`, ...panelStyle }}
+          style={{ borderRadius: r(16), padding: `${r(14)} ${r(12)} ${r(14)} ${r(contentStart(leftInset))}`, ...panelStyle }}
           onClick={onTap}
         >
           {children}
@@ -116,7 +121,7 @@ function openModule(module: ReadModuleModel): void {
 /** "查看更多": the characters one per line, then a blue round arrow. */
 function MoreColumn() {
   return (
-    <div className="home-more" style={{ fontSize: sp(13) }}>
+    <div className="home-more" data-testid="reading-more" style={{ fontSize: sp(13) }}>
       {Array.from('查看更多').map((ch, i) => (
         <span key={i} className="home-more-char">
           {ch}

@@ -60,7 +60,6 @@ export function HomePage() {
     loadBook();
     track(ReadRepositort.getReadModulePage(HOME_MODULE_COUNT), setModules);
     // The start-up requests run once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const chooseBook = async () => {

@@ -48,7 +48,8 @@ export function SyncLearnCard({
           <button
             type="button"
             className="sync-learn-cover"
-            aria-label={book ? book.title : CHOOSE_BOOK_LABEL}
+            data-testid="sync-cover"
+            aria-label={book ? `${book.title} 封面` : CHOOSE_BOOK_LABEL}
             style={{ width: coverWidth, borderRadius: r(8) }}
             onClick={() => (book ? onOpenBook(book) : onChooseBook())}
           >
@@ -68,6 +69,7 @@ export function SyncLearnCard({
           <button
             type="button"
             className="sync-learn-button"
+            data-testid="sync-choose"
             style={{ fontSize: sp(tablet ? 12 : 13), borderRadius: r(20), padding: `${w(7)} ${w(12)}` }}
             onClick={onChooseBook}
           >
