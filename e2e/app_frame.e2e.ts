@@ -141,6 +141,28 @@ describe('stored sessions', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a session the backend no longer knows is cleared at its first request, and sign-in replaces the stack', async () => {
+    const { page } = await newProfile();
+    await recordRoutes(page);
+    await signInAs(page, 'student');
+    await page.evaluate(() =>
+      localStorage.setItem('key_string_user_token', 'a-token-the-backend-never-issued'),
+    );
+    await page.goto(baseUrl());
+    await waitForRoute(page, '/loginPage');
+    expect((await routeTimeline(page)).map((step) => step.route)).toEqual(['/', '/homePage', '/loginPage']);
+    expect(
+      await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route)),
+    ).toEqual(['/loginPage']);
+    const session = await page.evaluate(() =>
+      ['user_role', 'student_info', 'tenant_id', 'dept_id', 'key_string_user_token'].map((key) =>
+        localStorage.getItem(key),
+      ),
+    );
+    expect(session).toEqual([null, null, null, null, null]);
+    await expect.poll(() => secureStoreDump(page)).toEqual({});
+  });
+
   it('a person record without a token opens sign-in', async () => {
     const { page } = await newProfile();
     await page.goto(`${baseUrl()}/static/privacy.html`);
