@@ -12,7 +12,7 @@ for (const file of process.argv.slice(2)) {
   try {
     report = JSON.parse(readFileSync(file, 'utf8'));
   } catch {
-    console.error(`no test report at ${file}: that suite did not run`);
+    console.log(`no test report at ${file}: that suite did not run`);
     failed += 1;
     continue;
   }
@@ -22,7 +22,7 @@ for (const file of process.argv.slice(2)) {
   for (const suite of report.testResults ?? []) {
     const failedInside = (suite.assertionResults ?? []).some((test) => test.status === 'failed');
     if (suite.status === 'failed' && !failedInside) {
-      console.error(`test file failed to run: ${suite.name}${suite.message ? `\n${suite.message}` : ''}`);
+      console.log(`test file failed to run: ${suite.name}${suite.message ? `\n${suite.message}` : ''}`);
       failed += 1;
     }
   }
