@@ -1,0 +1,72 @@
+// Tap reading in the built reader with the lesson audio loaded: from the tap's pointer event to the audio
+// actually playing, and where each sentence stops against its end (it must stop between end - 60 ms and
+// its end: the 50 ms tolerance plus one position event). 24 taps over the page's sentences, p95 of each.
+import { openReader, percentile } from './reader_session.mjs';
+
+const TAPS = 24;
+
+async function measureTaps(ctx) {
+  const { page, context } = await openReader(ctx);
+  try {
+    await page.evaluate(() => {
+      const controller = window.__quillanReader.controller(0);
+      controller.updatePlayMode('tapRead');
+      const log = { taps: [], starts: [], stops: [] };
+      window.__tapLog = log;
+      window.addEventListener('click', (event) => log.taps.push(event.timeStamp), { capture: true });
+      controller.audioPlayer.playerStateStream.listen((state) => {
+        if (state.playing) log.starts.push(performance.now());
+        else log.stops.push(controller.audioPlayer.positionMs);
+      });
+    });
+    const areas = page.locator('.reading-page[data-page-index="0"] .reading-tap-area');
+    await areas.first().waitFor();
+    const count = await areas.count();
+    const items = await page.evaluate(() => window.__quillanReader.controller(0).pointPage.items.map((i) => i.end));
+    const delays = [];
+    const stops = [];
+    for (let tap = 0; tap < TAPS; tap++) {
+      const item = tap % count;
+      const box = await areas.nth(item).boundingBox();
+      const before = await page.evaluate(() => ({ s: window.__tapLog.starts.length, p: window.__tapLog.stops.length }));
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => window.__quillanReader.controller(0).playbackState === 'completed', null, {
+        timeout: 10_000,
+      });
+      const log = await page.evaluate(() => window.__tapLog);
+      delays.push(log.starts[before.s] - log.taps.at(-1));
+      // The last stop of this tap is where the sentence ended.
+      stops.push({ at: log.stops.at(-1), end: items[item] * 1000 });
+      await page.evaluate(() => (window.__quillanReader.controller(0).playbackState = 'idle'));
+    }
+    return { delays, stops };
+  } finally {
+    await context.close();
+  }
+}
+
+let cached = null;
+const taps = (ctx) => (cached ??= measureTaps(ctx));
+
+export default [
+  {
+    name: 'reader tap to sound, p95',
+    budget: 50,
+    unit: 'ms',
+    async run(ctx) {
+      const { delays } = await taps(ctx);
+      return { measured: percentile(delays, 95), note: `median ${percentile(delays, 50).toFixed(1)} ms, ${delays.length} taps` };
+    },
+  },
+  {
+    name: 'reader sentence end: distance before the end, p95 (past the end counts as a miss)',
+    budget: 60,
+    unit: 'ms',
+    async run(ctx) {
+      const { stops } = await taps(ctx);
+      const distances = stops.map(({ at, end }) => (at > end ? 1000 + at - end : end - at));
+      const late = stops.filter(({ at, end }) => at > end).length;
+      return { measured: percentile(distances, 95), note: `${late} of ${stops.length} past the end` };
+    },
+  },
+];
