@@ -4,6 +4,9 @@ import { RouteConfig } from './route_config';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { RouteArgumentErrorPage } from '../page/common/route_argument_error_page';
 import { WordLearnModel, WordLearnType } from '../model/word_learn_type';
+import { ReadCategoryList } from '../model/read/read_category_list';
+
+const lessonGroup = new ReadCategoryList([], 1, 'c1', '故事');
 
 const STUDENT_CENTRE = [
   '/userStudentPage',
@@ -153,8 +156,8 @@ describe('argument defaults', () => {
     [
       '/wordListPage with categories',
       '/wordListPage',
-      { categoryList: [{ id: 'c1' }], categoryIndex: 2, wordId: 'w' },
-      { categoryList: [{ id: 'c1' }], categoryIndex: 2 },
+      { categoryList: [lessonGroup], categoryIndex: 2, wordId: 'w' },
+      { categoryList: [lessonGroup], categoryIndex: 2 },
     ],
     [
       'explicit null type of /examMistakeDetailPage',
@@ -278,6 +281,12 @@ describe('argument errors', () => {
     ['a defaulted key of the wrong type', '/teachingResourcesPage', { title: 5 }, /title 类型不正确/],
     ['a read-not-passed key of the wrong type', '/wordDetailPage', { title: 1 }, /title 类型不正确/],
     ['words that are not all texts', '/wordLearnPage', { words: ['a', 1] }, /words 类型不正确/],
+    [
+      'categories that are not lesson groups',
+      '/wordListPage',
+      { categoryList: [{ id: 'c1' }] },
+      /categoryList 类型不正确/,
+    ],
     ['a model that is no member', '/wordLearnPage', { words: [], model: 'wordTwoSteps' }, /model 类型不正确/],
     ['a fractional score', '/userStudentPage-work-reviews', { score: 8.5 }, /score 类型不正确/],
     ['a list in place of the arguments map', '/readPage', ['L1', 'M1'], /参数/],

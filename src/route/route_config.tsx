@@ -5,6 +5,7 @@ import { notReady } from '../page/common/not_ready_page';
 import { RouteArgumentErrorPage } from '../page/common/route_argument_error_page';
 import { AppSettings } from '../utils/app_settings';
 import { WordLearnModel, WordLearnType } from '../model/word_learn_type';
+import { ReadCategoryList } from '../model/read/read_category_list';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
@@ -28,10 +29,16 @@ const MyTaskDetailPage = notReady('任务详情');
 const MyTaskCalendarPage = notReady('任务日历');
 const QuickReviewPage = notReady('快速点评');
 const GamePage = notReady('单词游戏');
-const ReadModulePage = notReady('绘本阅读');
-const ReadListPage: ComponentType<{ moduleId: string }> = notReady('绘本列表');
-const SyncLearnListPage = notReady('同步学');
-const ReadDetailPage: ComponentType<{ mediaId: string; title: string }> = notReady('课程列表');
+const ReadModulePage = lazyPage(() => import('../page/read/read_module_page'), 'ReadModulePage');
+const ReadListPage = lazyPage<{ moduleId: string }>(
+  () => import('../page/read/read_list_page'),
+  'ReadListPage',
+);
+const SyncLearnListPage = lazyPage(() => import('../page/read/sync_learn_page'), 'SyncLearnListPage');
+const ReadDetailPage = lazyPage<{ mediaId: string; title: string }>(
+  () => import('../page/read/read_detail_page'),
+  'ReadDetailPage',
+);
 const ReadPage = lazyPage<{
   type: string;
   lessonId: string;
@@ -43,7 +50,8 @@ const WordPage = notReady('单词');
 const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> = notReady('单词列表');
 const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');
 const SearchWordPage = notReady('查单词');
-const WordListPage: ComponentType<{ categoryList: unknown[]; categoryIndex: number }> = notReady('单词表');
+const WordListPage: ComponentType<{ categoryList: ReadCategoryList[]; categoryIndex: number }> =
+  notReady('单词表');
 const WordBookPage = notReady('单词本');
 const AddWordListPage = notReady('添加单词本');
 const WordPracticePage: ComponentType<{ studyPlanId: string; wordBookId: string }> = notReady('单词练习');
@@ -85,7 +93,7 @@ function withArgs(name: string, build: (a: RouteArgs) => ReactElement): NamedPag
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isRecord = (v: unknown): v is object => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isReadCategoryList = (v: unknown): v is ReadCategoryList => v instanceof ReadCategoryList;
 const wordLearnModels = Object.values(WordLearnModel);
 const wordLearnTypes = Object.values(WordLearnType);
 
@@ -156,7 +164,7 @@ function mainRoutes(): NamedPage[] {
     withArgs('/bookPlanPage', (a) => createElement(BookPlanPage, { bookId: a.text('bookId', '') })),
     plain('/searchWordPage', SearchWordPage),
     withArgs('/wordListPage', (a) => {
-      const categoryList = a.list('categoryList', isRecord, '分类', []);
+      const categoryList = a.list('categoryList', isReadCategoryList, '课程分类', []);
       a.text('wordId', '');
       return createElement(WordListPage, { categoryList, categoryIndex: a.int('categoryIndex', 0) });
     }),

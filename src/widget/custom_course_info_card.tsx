@@ -26,10 +26,7 @@ export function CourseInfoCard({ cover, title, status, onTap }: CourseInfoCardPr
     >
       <button type="button" className="course-info-card-tap" onClick={onTap} aria-label={title}>
         {_buildImage(cover, status)}
-        <span
-          className="course-info-card-title"
-          style={{ padding: `${w(3)} ${w(13)} 0`, fontSize: sp(14) }}
-        >
+        <span className="course-info-card-title" style={{ padding: `${w(3)} ${w(13)} 0`, fontSize: sp(14) }}>
           {title}
         </span>
       </button>
