@@ -3,21 +3,25 @@ import { AppNavigator, type OverlayEntry, type PageEntry } from './navigator';
 import { RouteContext, type RouteInfo } from './route_context';
 import { Log } from '../utils/log';
 
-/** Draws the page stack: every page stays mounted, only the top one is displayed; overlays lie above. */
+/**
+ * Draws the stack in its order: every page stays mounted and only the top page is displayed; an overlay is
+ * displayed while no page lies above it (a page opened from a dialog covers that dialog until it closes).
+ */
 export function NavigatorView() {
   const stack = useSyncExternalStore(AppNavigator.subscribe, AppNavigator.getSnapshot);
-  const pages = stack.filter((e): e is PageEntry => e.kind === 'page');
-  const topPage = pages[pages.length - 1];
+  let topPageIndex = -1;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'page') topPageIndex = index;
+  });
   return (
     <>
-      {pages.map((page) => (
-        <PageHost key={page.key} page={page} isCurrent={page === topPage} />
-      ))}
-      {stack
-        .filter((e): e is OverlayEntry => e.kind === 'overlay')
-        .map((overlay) => (
-          <OverlayHost key={overlay.key} overlay={overlay} />
-        ))}
+      {stack.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <PageHost key={entry.key} page={entry} isCurrent={index === topPageIndex} />
+        ) : (
+          <OverlayHost key={entry.key} overlay={entry} covered={index < topPageIndex} />
+        ),
+      )}
     </>
   );
 }
@@ -44,10 +48,15 @@ function PageHost({ page, isCurrent }: { page: PageEntry; isCurrent: boolean }) 
   );
 }
 
-function OverlayHost({ overlay }: { overlay: OverlayEntry }) {
+function OverlayHost({ overlay, covered }: { overlay: OverlayEntry; covered: boolean }) {
   const close = (result?: unknown) => AppNavigator.remove(overlay.key, result);
   return (
-    <div className="overlay-layer" data-overlay={overlay.options.label}>
+    <div
+      className="overlay-layer"
+      data-overlay={overlay.options.label}
+      aria-hidden={covered ? true : undefined}
+      style={covered ? { display: 'none' } : undefined}
+    >
       <div
         className="overlay-barrier"
         style={{ background: overlay.options.barrierColor }}

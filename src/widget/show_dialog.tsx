@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { AppNavigator } from '../platform/navigator';
 
 type Close = (result?: unknown) => void;
@@ -20,11 +20,9 @@ export function showDialog<T = void>(
   builder: () => ReactNode,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  let key = '';
   const shown = AppNavigator.showOverlay<T>(
     (close) => (
       <DialogCloseContext.Provider value={close as Close}>
-        <CoveredWatch overlayKey={key} />
         {builder()}
       </DialogCloseContext.Provider>
     ),
@@ -35,7 +33,6 @@ export function showDialog<T = void>(
       label: options.label ?? 'dialog',
     },
   );
-  key = shown.key;
   return shown.closed;
 }
 
@@ -43,32 +40,4 @@ export function showDialog<T = void>(
 export function useDialogClose(): Close {
   const close = useContext(DialogCloseContext);
   return close ?? ((result?: unknown) => AppNavigator.pop(result));
-}
-
-/** Whether a page has been pushed over the overlay with this key (a link opened from a dialog). */
-export function isCoveredByPage(overlayKey: string): boolean {
-  const entries = AppNavigator.entries;
-  const index = entries.findIndex((e) => e.key === overlayKey);
-  return index >= 0 && entries.slice(index + 1).some((e) => e.kind === 'page');
-}
-
-/**
- * Overlays are drawn above every page, so a page opened from a dialog (a link in its text) would lie under
- * it: while such a page is open the dialog's layer is hidden, and it shows again when the page closes.
- */
-function CoveredWatch({ overlayKey }: { overlayKey: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const layer = ref.current?.closest<HTMLElement>('.overlay-layer');
-    if (!layer) return;
-    const apply = () => {
-      const covered = isCoveredByPage(overlayKey);
-      layer.style.visibility = covered ? 'hidden' : '';
-      if (covered) layer.setAttribute('aria-hidden', 'true');
-      else layer.removeAttribute('aria-hidden');
-    };
-    apply();
-    return AppNavigator.subscribe(apply);
-  }, [overlayKey]);
-  return <span ref={ref} hidden />;
 }
