@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserPerFile, screenshot } from './helpers';
+import { baseUrl, browserPerFile, screenshot, signInAs, waitForRoute } from './helpers';
 import {
   controllerState,
   openSyncReader,
@@ -81,6 +81,57 @@ describe('picture-book reader', () => {
       return Math.abs(slide.left - view.left);
     });
     expect(shown).toBeLessThan(2);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('a lesson opened from its card', () => {
+  it('shows a Pip story page by page, portrait page included, with the areas over its sentences', async () => {
+    const { page, pageErrors } = await newProfile();
+    await signInAs(page, 'student');
+    await page.evaluate(() => localStorage.setItem('quillan_debug_log', '1'));
+    await page.goto(baseUrl());
+    await waitForRoute(page, '/homePage', 20_000);
+    await page.getByText('绘本阅读').first().click();
+    await waitForRoute(page, '/readListPage', 20_000);
+    await page.getByRole('button', { name: 'Pip and the Big Day' }).click();
+    await waitForRoute(page, '/readDetailPage', 20_000);
+    await page.getByRole('button', { name: 'Story 4: Off to School' }).click();
+    await waitForRoute(page, '/readPage', 20_000);
+    await page.waitForSelector('.reading-page[data-page-index="0"] .network-image[data-phase="loaded"]', {
+      timeout: 20_000,
+    });
+    expect((await pageItems(page, 0))[0].orgText).toBe('Pip puts his books in his bag.');
+
+    // Straight to the portrait third page, in tap reading.
+    await page.evaluate(() => {
+      const first = window.__quillanReader!.controller(0)!;
+      first.updatePlayMode('volume');
+    });
+    for (const next of [1, 2]) {
+      const view = (await page.locator('.read-page-view').boundingBox())!;
+      await page.mouse.move(view.x + view.width * 0.85, view.y + view.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(view.x + view.width * 0.1, view.y + view.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await page.waitForSelector(`.read-page[data-page-index="${next}"]`, { timeout: 5000 });
+    }
+    await page.waitForSelector('.reading-page[data-page-index="2"] .network-image[data-phase="loaded"]');
+    await page.evaluate(() => window.__quillanReader!.controller(2)!.updatePlayMode('tapRead'));
+    const areas = page.locator('.reading-page[data-page-index="2"] .reading-tap-area');
+    await expect.poll(() => areas.count()).toBe(3);
+    await page.waitForTimeout(300);
+    // Each area lies on the picture as drawn: the portrait picture is centred, so the areas share its
+    // left and right edges inset by the rectangles' fractions.
+    const image = (await page.locator('.reading-page[data-page-index="2"] img').boundingBox())!;
+    const drawnWidth = (image.height * 640) / 960;
+    const drawnLeft = image.x + (image.width - drawnWidth) / 2;
+    for (let i = 0; i < 3; i++) {
+      const box = (await areas.nth(i).boundingBox())!;
+      expect(box.x).toBeCloseTo(drawnLeft + 0.07 * drawnWidth, 0);
+      expect(box.width).toBeCloseTo(0.86 * drawnWidth, 0);
+    }
+    await screenshot(page, 'reader_portrait_page_812x375');
     expect(pageErrors).toEqual([]);
   });
 });
