@@ -202,11 +202,9 @@ describe('first-run agreement', () => {
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '隐私政策' }));
     expect(pageNames()).toEqual(['/', '/webViewPage']);
     expect(AppNavigator.pages[1].args).toEqual({ url: expect.stringMatching(/privacy/) });
-    expect(document.querySelector('[data-overlay="agreement-dialog"]')).toHaveStyle({ visibility: 'hidden' });
+    expect(document.querySelector('[data-overlay="agreement-dialog"]')).not.toBeVisible();
     act(() => AppNavigator.pop());
-    expect(document.querySelector('[data-overlay="agreement-dialog"]')).not.toHaveStyle({
-      visibility: 'hidden',
-    });
+    expect(document.querySelector('[data-overlay="agreement-dialog"]')).toBeVisible();
   });
 });
 
