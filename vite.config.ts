@@ -1,9 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * The entry stylesheet must not hold up the first paint: index.html paints the boot splash with inline
+ * styles, and the splash page waits for the stylesheet before it takes over.
+ */
+function nonBlockingStylesheet(): Plugin {
+  return {
+    name: 'quillan-non-blocking-stylesheet',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+          (_all, crossorigin: string | undefined, href: string) =>
+            `<link rel="preload" as="style"${crossorigin ?? ''} href="${href}" onload="this.onload=null;this.rel='stylesheet'">` +
+            `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
+        ),
+    },
+  };
+}
 
 export default defineConfig({
   define: {
@@ -11,6 +32,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    nonBlockingStylesheet(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -32,6 +54,9 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Control the page that installed the worker, so pictures of the very first visit reach the disk too.
+        clientsClaim: true,
+        inlineWorkboxRuntime: true,
         navigateFallback: '/index.html',
         // API replies, media and the backend's own web pages must never come from the app shell cache.
         navigateFallbackDenylist: [/^\/app-api\//, /^\/admin-api\//, /^\/media\//, /^\/static\//, /^\/exam\//],
@@ -44,7 +69,8 @@ export default defineConfig({
             options: {
               cacheName: 'quillan-images',
               expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 30 },
-              cacheableResponse: { statuses: [0, 200] },
+              // Only complete answers: an opaque reply may be an error page, which cache-first would keep.
+              cacheableResponse: { statuses: [200] },
             },
           },
         ],

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,6 +134,23 @@ describe('static files', () => {
     const reply = await app.inject({ method: 'POST', url: '/homePage' });
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain('Quillan app shell');
+  });
+
+  it('sends the compressed copy the browser accepts, cached like the file it stands for', async () => {
+    const shell = '<!doctype html><title>Quillan app shell</title>';
+    writeFileSync(path.join(distDir, 'index.html.gz'), gzipSync(shell));
+    try {
+      const reply = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe('gzip');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(gunzipSync(reply.rawPayload).toString()).toBe(shell);
+      const plain = await app.inject({ method: 'GET', url: '/' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(shell);
+    } finally {
+      rmSync(path.join(distDir, 'index.html.gz'));
+    }
   });
 
   it('serves media with byte ranges', async () => {

@@ -76,7 +76,12 @@ const ENTRY_FILES = new Set([
 ]);
 
 function distCacheControl(distDir: string, file: string): string {
-  const relative = path.relative(distDir, file).split(path.sep).join('/');
+  // Compressed copies (index.html.br) are cached like the file they stand for.
+  const relative = path
+    .relative(distDir, file)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   if (relative.startsWith('assets/')) return YEAR;
   if (ENTRY_FILES.has(relative)) return REVALIDATE;
   return HOUR;
@@ -155,6 +160,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   app.register(fastifyStatic, {
     root: config.distDir,
     prefix: '/',
+    // The build writes .br/.gz copies; the one the browser accepts is sent.
+    preCompressed: true,
     cacheControl: false,
     suppressWarning: true,
     setHeaders: (reply, file) => reply.header('cache-control', distCacheControl(config.distDir, file)),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GlobalData } from './common/global_data';
 import { UserGlobalData, UserRole } from './common/user_global_data';
 import { AppNavigator } from './platform/navigator';
@@ -40,8 +40,41 @@ export async function _checkLoginStatus(): Promise<void> {
 
 let started = false;
 
+/**
+ * index.html paints the same logo before any script arrives and starts its fade at the first paint. The page
+ * continues that fade where it stands (a negative transition delay) and removes the boot copy once its own
+ * logo is showing.
+ */
+function bootFadeElapsedMs(): number {
+  return document.getElementById('boot-splash') ? Math.round(performance.now()) : 0;
+}
+
+function removeBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
+
+/** The entry stylesheet loads without blocking the first paint; the boot copy stays until it applies. */
+function removeBootSplashWhenStyled(page: HTMLElement | null): () => void {
+  let frame = 0;
+  const check = () => {
+    if (!page || getComputedStyle(page).position === 'absolute') removeBootSplash();
+    else frame = requestAnimationFrame(check);
+  };
+  check();
+  return () => cancelAnimationFrame(frame);
+}
+
 export function SplashPage() {
   const [visible, setVisible] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [bootElapsed] = useState(bootFadeElapsedMs);
+
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (visible && loaded) return removeBootSplashWhenStyled(pageRef.current);
+  }, [visible, loaded]);
+  // Never leave the boot copy over the next page.
+  useEffect(() => removeBootSplash, []);
 
   useEffect(() => {
     // The decision runs once per process, even if the page is drawn twice in development.
@@ -62,12 +95,18 @@ export function SplashPage() {
 
   return (
     <CustomWillPopScope>
-      <div className="splash-page">
+      <div className="splash-page" ref={pageRef}>
         <img
           className="splash-logo"
           src="/assets/images/logo.png"
           alt="Quillan"
-          style={{ width: w(200), opacity: visible ? 1 : 0 }}
+          onLoad={() => setLoaded(true)}
+          onError={removeBootSplash}
+          style={{
+            width: w(200),
+            opacity: visible ? 1 : 0,
+            transitionDelay: bootElapsed > 0 ? `${-bootElapsed}ms` : undefined,
+          }}
         />
       </div>
     </CustomWillPopScope>
