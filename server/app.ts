@@ -38,6 +38,7 @@ import { ApiError, Code, fail } from './envelope';
 import { loggerOptions, type LogStream } from './logging';
 import accountRoutes from './routes/account';
 import readRoutes from './routes/read';
+import readScoreRoutes from './routes/read_score';
 import { strictTypesPlugin } from './validation';
 
 declare module 'fastify' {
@@ -48,7 +49,7 @@ declare module 'fastify' {
 }
 
 /** One plugin per feature. */
-const FEATURES: FastifyPluginAsync[] = [accountRoutes, readRoutes];
+const FEATURES: FastifyPluginAsync[] = [accountRoutes, readRoutes, readScoreRoutes];
 
 export interface BuildAppOptions {
   config: AppConfig;

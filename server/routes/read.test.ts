@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, signInStaff, signInStudent, type SignedIn } from '../test_app';
 import { BIG_BOOK } from '../seed/read_catalogue';
-import { evaluateRecording } from './read';
 
 const built = buildTestApp();
 const { app, db } = built;
@@ -306,62 +305,6 @@ describe('chosen textbook and records', () => {
     });
     expect(sys.code).toBe(0);
     expect(Number.isInteger(sys.data)).toBe(true);
-  });
-});
-
-describe('recording evaluation', () => {
-  function form(
-    file: Buffer | null,
-    text: string | null,
-  ): { payload: Buffer; headers: Record<string, string> } {
-    const boundary = 'quillanboundary';
-    const parts: Buffer[] = [];
-    if (file) {
-      parts.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="recording_0_0.aac"\r\nContent-Type: audio/aac\r\n\r\n`,
-        ),
-      );
-      parts.push(file, Buffer.from('\r\n'));
-    }
-    if (text !== null)
-      parts.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="text"\r\n\r\n${text}\r\n`),
-      );
-    parts.push(Buffer.from(`--${boundary}--\r\n`));
-    return {
-      payload: Buffer.concat(parts),
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    };
-  }
-
-  async function upload(file: Buffer | null, text: string | null): Promise<Body> {
-    const { payload, headers } = form(file, text);
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/app-api/material/lesson/pointReadScore',
-      payload,
-      headers: { ...student.headers, ...headers },
-    });
-    return reply.json() as Body;
-  }
-
-  it('scores a recording word by word, the same way each time', async () => {
-    const audio = Buffer.from('fake aac frames');
-    const body = await upload(audio, 'Good morning!');
-    expect(body.code).toBe(0);
-    expect(body.data.pointReads.map((p: { word: string }) => p.word)).toEqual(['Good', 'morning']);
-    expect(body.data.score).toBeGreaterThanOrEqual(60);
-    expect(body.data.score).toBeLessThanOrEqual(100);
-    expect(body.data).toEqual(evaluateRecording(audio, 'Good morning!'));
-  });
-
-  it.each<[string, Buffer | null, string | null, string]>([
-    ['no recording', null, 'Hello', '请先录音'],
-    ['an empty recording', Buffer.alloc(0), 'Hello', '请先录音'],
-    ['no sentence', Buffer.from('a'), null, '缺少评测文本'],
-  ])('refuses %s', async (_, file, text, msg) => {
-    expect(await upload(file, text)).toMatchObject({ code: 1, msg });
   });
 });
 

@@ -1,20 +1,15 @@
 /**
- * The reading catalogue: modules, categories, books, lessons, the chosen textbook, reading records and the
- * evaluation of a recorded sentence. Student paths under /app-api/material/, staff paths under
+ * The reading catalogue: modules, categories, books, lessons, the chosen textbook and reading records (the
+ * evaluation of a recorded sentence is ./read_score). Student paths under /app-api/material/, staff paths under
  * /admin-api/material/ (staff only). The catalogue is shared; choices and records belong to the caller.
  * Also serves the exam page placeholder at /exam/index.html that lesson exam addresses point at.
  */
-import multipart from '@fastify/multipart';
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, idText, requireRole, requireStudentId } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
 import { bodySchema } from '../validation';
-
-const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
-const MAX_SENTENCE_CHARS = 500;
 
 type Row = Record<string, unknown>;
 
@@ -182,26 +177,6 @@ function book(row: Row, origin: string): Row {
 
 /** Escapes LIKE wildcards so a title filter matches its text literally. */
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
-/** A stand-in evaluation: deterministic per recording and sentence, so the demo behaves the same each time. */
-export function evaluateRecording(audio: Buffer, sentence: string): { score: number; pointReads: Row[] } {
-  const words = sentence
-    .split(/\s+/)
-    .map((w) => w.replace(/[^\p{L}\p{N}'-]/gu, ''))
-    .filter(Boolean);
-  const digest = createHash('sha256').update(audio).update(sentence).digest();
-  const pointReads = words.map((word, i) => ({
-    word,
-    matchTag: digest[i % digest.length] % 6 === 0 ? 0 : 1,
-  }));
-  const matched = pointReads.filter((p) => p.matchTag === 1).length;
-  const spread = digest[0] % 11;
-  const score =
-    words.length === 0
-      ? 0
-      : Math.min(100, Math.round((60 + (30 * matched) / words.length + spread) * 10) / 10);
-  return { score, pointReads };
-}
 
 export default async function readRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
@@ -562,27 +537,6 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
     { ...recordSchema, preHandler: staffOnly },
     createRecord,
   );
-
-  // ---- recorded sentence evaluation ----
-
-  await app.register(async (scope) => {
-    await scope.register(multipart, {
-      limits: { fileSize: MAX_RECORDING_BYTES, files: 1, fields: 4, fieldSize: 4096, parts: 5 },
-    });
-    scope.post('/app-api/material/lesson/pointReadScore', async (request) => {
-      let audio: Buffer | null = null;
-      let sentence = '';
-      for await (const part of request.parts()) {
-        if (part.type === 'file') audio = await part.toBuffer();
-        else if (part.fieldname === 'text' && typeof part.value === 'string') sentence = part.value;
-      }
-      if (!audio || audio.length === 0) throw new ApiError(Code.refused, '请先录音');
-      const trimmed = sentence.trim();
-      if (trimmed === '') throw new ApiError(Code.refused, '缺少评测文本');
-      if (trimmed.length > MAX_SENTENCE_CHARS) throw new ApiError(Code.refused, '评测文本过长');
-      return ok(evaluateRecording(audio, trimmed));
-    });
-  });
 
   // ---- exam page ----
 

@@ -1,0 +1,98 @@
+/**
+ * The evaluation of a sentence read aloud: a multipart upload of an MP3 recording ("file") and the sentence
+ * ("text"). The recording is kept under the data dir, in a folder of the caller and under a name the server
+ * chooses, then scored from the voice it holds.
+ */
+import multipart from '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf } from '../auth';
+import { ApiError, Code, ok } from '../envelope';
+import { decodeMp3, scanMp3 } from '../scoring/mp3_audio';
+import { scoreReadAloud } from '../scoring/read_aloud_score';
+
+/** 1 MiB: over eight minutes of the app's 16 kbit/s recordings. */
+export const MAX_RECORDING_BYTES = 1024 * 1024;
+export const MAX_RECORDING_SECONDS = 60;
+export const MAX_SENTENCE_CHARS = 500;
+
+/** Browsers send a file without a known type as application/octet-stream; the bytes are checked either way. */
+const ACCEPTED_TYPES = new Set(['audio/mpeg', 'audio/mp3', 'audio/mpeg3', 'application/octet-stream']);
+
+interface Upload {
+  audio: Buffer | null;
+  type: string;
+  sentence: string;
+}
+
+function hasCode(error: unknown, code: string): boolean {
+  return (error as { code?: unknown })?.code === code;
+}
+
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  const upload: Upload = { audio: null, type: '', sentence: '' };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || upload.audio) {
+          part.file.resume();
+          continue;
+        }
+        upload.type = part.mimetype.split(';')[0].trim().toLowerCase();
+        upload.audio = await part.toBuffer();
+      } else if (part.fieldname === 'text' && typeof part.value === 'string') {
+        upload.sentence = part.value;
+      }
+    }
+  } catch (error) {
+    if (hasCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw new ApiError(Code.refused, '录音文件过大');
+    if (hasCode(error, 'FST_INVALID_MULTIPART_CONTENT_TYPE'))
+      throw new ApiError(Code.refused, '请以表单上传录音');
+    if (
+      hasCode(error, 'FST_FILES_LIMIT') ||
+      hasCode(error, 'FST_PARTS_LIMIT') ||
+      hasCode(error, 'FST_FIELDS_LIMIT')
+    ) {
+      throw new ApiError(Code.refused, '上传内容过多');
+    }
+    throw error;
+  }
+  return upload;
+}
+
+export default async function readScoreRoutes(app: FastifyInstance): Promise<void> {
+  const recordingsDir = path.join(app.config.dataDir, 'recordings');
+
+  /** The caller's own folder; every part of the path is the server's. */
+  async function keep(request: FastifyRequest, audio: Buffer): Promise<string> {
+    const caller = callerOf(request);
+    const dir = path.join(recordingsDir, String(caller.tenantId), `${caller.role}-${caller.userId}`);
+    await mkdir(dir, { recursive: true });
+    const file = path.join(dir, `${Date.now()}-${randomBytes(6).toString('hex')}.mp3`);
+    await writeFile(file, audio, { flag: 'wx' });
+    return file;
+  }
+
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_RECORDING_BYTES, files: 1, fields: 4, fieldSize: 4096, parts: 5 },
+    });
+    scope.post('/app-api/material/lesson/pointReadScore', async (request) => {
+      const { audio, type, sentence } = await readUpload(request);
+      if (!audio || audio.length === 0) throw new ApiError(Code.refused, '请先录音');
+      const trimmed = sentence.trim();
+      if (trimmed === '') throw new ApiError(Code.refused, '缺少评测文本');
+      if (trimmed.length > MAX_SENTENCE_CHARS) throw new ApiError(Code.refused, '评测文本过长');
+      if (!ACCEPTED_TYPES.has(type)) throw new ApiError(Code.refused, '录音格式不支持，请上传 MP3');
+      const bytes = new Uint8Array(audio.buffer, audio.byteOffset, audio.byteLength);
+      const scan = scanMp3(bytes);
+      if (!scan) throw new ApiError(Code.refused, '录音格式不支持，请上传 MP3');
+      if (scan.seconds > MAX_RECORDING_SECONDS) throw new ApiError(Code.refused, '录音过长');
+      await keep(request, audio);
+      const decoded = await decodeMp3(bytes);
+      return ok(scoreReadAloud(decoded.samples, decoded.sampleRate, trimmed));
+    });
+  });
+}
