@@ -36,7 +36,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['assets/images/logo.png', 'icons/*.png'],
+      // Everything under public/ is precached by globPatterns already; naming a file under assets/ here too
+      // lists it twice with different revisions, and Workbox then refuses to start the worker at all.
+      includeAssets: ['icons/*.png'],
       manifest: {
         name: 'Quillan',
         short_name: 'Quillan',
@@ -56,7 +58,6 @@ export default defineConfig({
       workbox: {
         // Control the page that installed the worker, so pictures of the very first visit reach the disk too.
         clientsClaim: true,
-        inlineWorkboxRuntime: true,
         navigateFallback: '/index.html',
         // API replies, media and the backend's own web pages must never come from the app shell cache.
         navigateFallbackDenylist: [/^\/app-api\//, /^\/admin-api\//, /^\/media\//, /^\/static\//, /^\/exam\//],

@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   /** Shown when the picture cannot be loaded. */
   errorImage?: ReactNode;
   alt?: string;
+  /** Pictures off screen wait until they come near it; "eager" for the few that must show at once. */
+  loading?: 'lazy' | 'eager';
   className?: string;
   style?: CSSProperties;
 }
@@ -21,8 +23,9 @@ export interface NetworkImageProps {
 type Phase = 'loading' | 'loaded' | 'error';
 
 /**
- * A remote picture with a placeholder while it loads and a broken-picture state when it fails. The disk copy
- * is the service worker's image cache, keyed by the URL.
+ * A remote picture with a placeholder while it loads and a broken-picture state when it fails. Decoding is
+ * off the main thread and loading lazy, so a grid of covers scrolls smoothly. The disk copy is the service
+ * worker's image cache (cache-first, keyed by the URL), so pictures seen once also show offline.
  */
 export function NetworkImage({
   src,
@@ -32,6 +35,7 @@ export function NetworkImage({
   placeholder,
   errorImage,
   alt = '',
+  loading = 'lazy',
   className,
   style,
 }: NetworkImageProps) {
@@ -55,6 +59,7 @@ export function NetworkImage({
           alt={alt}
           draggable={false}
           decoding="async"
+          loading={loading}
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, phase: 'loaded' })}
           onError={() => setState({ src, phase: 'error' })}
