@@ -18,7 +18,14 @@ export const TITLE_CARD_TAB = 'assets/images/home/bg_title_card@2x.png';
 const assetUrl = (path: string): string => (path.startsWith('/') ? path : `/${path}`);
 
 /** A card with a title tab at its top-left corner; the tab may stick out of the content. */
-export function BackgroundTitleCard({ title, child, leftInset, tabImage, tabWidth, tabHeight }: BackgroundTitleCardProps) {
+export function BackgroundTitleCard({
+  title,
+  child,
+  leftInset,
+  tabImage,
+  tabWidth,
+  tabHeight,
+}: BackgroundTitleCardProps) {
   return (
     <section className="background-title-card" aria-label={title}>
       <div className="background-title-card-content" style={{ paddingLeft: r(leftInset) }}>
@@ -31,7 +38,11 @@ export function BackgroundTitleCard({ title, child, leftInset, tabImage, tabWidt
         draggable={false}
         style={{ width: w(tabWidth), height: w(tabHeight) }}
       />
-      <div className="background-title-card-title" style={{ left: w(12), top: w(12), fontSize: sp(13) }} aria-hidden="true">
+      <div
+        className="background-title-card-title"
+        style={{ left: w(12), top: w(12), fontSize: sp(13) }}
+        aria-hidden="true"
+      >
         {Array.from(title).map((ch, i) => (
           <span key={i}>{ch}</span>
         ))}

@@ -19,7 +19,14 @@ const isTransparent = (colour: string): boolean => {
 };
 
 /** One settings row: the title at the left, the value (plain or as a badge) and an optional arrow at the right. */
-export function BuildSettingRow({ title, value, valueColor, showArrow, valueBackgroundColor, onTap }: BuildSettingRowProps) {
+export function BuildSettingRow({
+  title,
+  value,
+  valueColor,
+  showArrow,
+  valueBackgroundColor,
+  onTap,
+}: BuildSettingRowProps) {
   const badge = !isTransparent(valueBackgroundColor);
   const content = (
     <>
@@ -41,8 +48,20 @@ export function BuildSettingRow({ title, value, valueColor, showArrow, valueBack
           </span>
         )}
         {showArrow && (
-          <svg className="setting-row-arrow" viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(16), height: w(16) }}>
-            <path d="M9 5l7 7-7 7" fill="none" stroke="#b0b4bd" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+          <svg
+            className="setting-row-arrow"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ width: w(16), height: w(16) }}
+          >
+            <path
+              d="M9 5l7 7-7 7"
+              fill="none"
+              stroke="#b0b4bd"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>

@@ -14,7 +14,10 @@ export function UserCard({ name }: { name: string }) {
         <span className="user-card-name" style={{ fontSize: sp(14) }}>
           {name}
         </span>
-        <span className="user-card-subject" style={{ fontSize: sp(10), borderRadius: r(8), padding: `0 ${w(8)}` }}>
+        <span
+          className="user-card-subject"
+          style={{ fontSize: sp(10), borderRadius: r(8), padding: `0 ${w(8)}` }}
+        >
           英语
         </span>
       </div>
@@ -31,7 +34,13 @@ export function AdminUserCard({ name, onAvatarTap }: { name: string; onAvatarTap
     <div className="admin-user-card" style={{ height: w(40) }}>
       <div
         className="admin-user-card-body"
-        style={{ marginLeft: w(20), paddingLeft: w(28), paddingRight: w(14), borderRadius: r(16), height: w(30) }}
+        style={{
+          marginLeft: w(20),
+          paddingLeft: w(28),
+          paddingRight: w(14),
+          borderRadius: r(16),
+          height: w(30),
+        }}
       >
         <span className="admin-user-card-name" style={{ fontSize: sp(13) }}>
           {name}

@@ -15,7 +15,9 @@ import { settlesOpen } from './drawer_drag';
 import { sidebarWidth, TeacherSidebar } from '../sidebar/teacher_sidebar';
 
 const module = (id: number) =>
-  new ReadModuleModel(String(id), `模块${id}`, `http://demo.test/m${id}.png`, [new ReadModuleTitleModel(String(id))]);
+  new ReadModuleModel(String(id), `模块${id}`, `http://demo.test/m${id}.png`, [
+    new ReadModuleTitleModel(String(id)),
+  ]);
 
 let push: MockInstance<(typeof AppNavigator)['pushNamed']>;
 let modules: MockInstance<(typeof ReadRepositort)['getReadModulePage']>;
@@ -24,9 +26,9 @@ beforeEach(async () => {
   await freshDevice();
   await LocalStorageUtil.init();
   push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
-  modules = vi.spyOn(ReadRepositort, 'getReadModulePage').mockResolvedValue(
-    new ReadModuleList([module(1), module(2), module(3)], 3),
-  );
+  modules = vi
+    .spyOn(ReadRepositort, 'getReadModulePage')
+    .mockResolvedValue(new ReadModuleList([module(1), module(2), module(3)], 3));
 });
 
 afterEach(() => {
@@ -77,7 +79,8 @@ describe('staff home', () => {
     await renderLoaded();
     expect(screen.getByText('张校长')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '头像' }));
-    for (const key of Object.values(SessionKeys)) expect(LocalStorageUtil.prefs.getString(key), key).toBeNull();
+    for (const key of Object.values(SessionKeys))
+      expect(LocalStorageUtil.prefs.getString(key), key).toBeNull();
     expect(UserGlobalData.role).toBeNull();
     expect(screen.getByText('张校长')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '检查任务' })).toBeInTheDocument();

@@ -57,7 +57,10 @@ export function AdminHomePage() {
               <AdminUserCard name={userName} onAvatarTap={() => UserGlobalData._clearAllData()} />
               <FeatureTiles tiles={TILES} boxWidth={80} iconSize={25} onTap={onFeature} />
             </header>
-            <CardArea style={{ top: w(56), left: padding, right: 0, bottom: 0 }} rowPadding={{ left: 16, top: 10, right: 19 }}>
+            <CardArea
+              style={{ top: w(56), left: padding, right: 0, bottom: 0 }}
+              rowPadding={{ left: 16, top: 10, right: 19 }}
+            >
               {(sizes) => (
                 <>
                   <HomeTitleCard title="拓展" leftInset={18} panelStyle={{ justifyContent: 'center' }}>
@@ -65,13 +68,23 @@ export function AdminHomePage() {
                       {EXPAND_COLUMNS.map((column, i) => (
                         <CardColumn key={i}>
                           {column.map((card) => (
-                            <AssetCard key={card.label} asset={card.asset} label={card.label} sizes={sizes} onTap={onFeature} />
+                            <AssetCard
+                              key={card.label}
+                              asset={card.asset}
+                              label={card.label}
+                              sizes={sizes}
+                              onTap={onFeature}
+                            />
                           ))}
                         </CardColumn>
                       ))}
                     </div>
                   </HomeTitleCard>
-                  <ReadingAreaCard modules={modules.phase === 'done' ? modules.value.list : []} sizes={sizes} leftInset={8} />
+                  <ReadingAreaCard
+                    modules={modules.phase === 'done' ? modules.value.list : []}
+                    sizes={sizes}
+                    leftInset={8}
+                  />
                 </>
               )}
             </CardArea>

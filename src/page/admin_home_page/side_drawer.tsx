@@ -11,11 +11,23 @@ interface OpenDrawer {
 }
 
 /** The drawer layer: a dim barrier and the drawer at the drag's offset. A tap outside or a swipe back closes it. */
-function DrawerLayer({ drag, close, children }: { drag: DrawerDrag; close: () => void; children: ReactNode }) {
+function DrawerLayer({
+  drag,
+  close,
+  children,
+}: {
+  drag: DrawerDrag;
+  close: () => void;
+  children: ReactNode;
+}) {
   useSyncExternalStore(drag.subscribe, () => `${drag.offset}|${drag.dragging}`);
-  const gesture = useRef<{ id: number; startX: number; startOffset: number; moved: boolean; tracker: VelocityTracker } | null>(
-    null,
-  );
+  const gesture = useRef<{
+    id: number;
+    startX: number;
+    startOffset: number;
+    moved: boolean;
+    tracker: VelocityTracker;
+  } | null>(null);
   const closing = useRef(false);
   // The click that ends a drag is not a tap on the barrier.
   const dragged = useRef(false);
@@ -30,7 +42,13 @@ function DrawerLayer({ drag, close, children }: { drag: DrawerDrag; close: () =>
   const onPointerDown = (e: ReactPointerEvent) => {
     if (closing.current) return;
     dragged.current = false;
-    gesture.current = { id: e.pointerId, startX: e.clientX, startOffset: drag.offset, moved: false, tracker: new VelocityTracker() };
+    gesture.current = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startOffset: drag.offset,
+      moved: false,
+      tracker: new VelocityTracker(),
+    };
     gesture.current.tracker.add(e.clientX, e.timeStamp);
   };
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -94,7 +112,12 @@ function DrawerLayer({ drag, close, children }: { drag: DrawerDrag; close: () =>
  * The drawer lives in the page stack as an overlay, so the system back closes it first.
  */
 export function SideDrawerEdge({ width, drawer }: { width: number; drawer: () => ReactNode }) {
-  const gesture = useRef<{ id: number; startX: number; tracker: VelocityTracker; open: OpenDrawer | null } | null>(null);
+  const gesture = useRef<{
+    id: number;
+    startX: number;
+    tracker: VelocityTracker;
+    open: OpenDrawer | null;
+  } | null>(null);
 
   const show = (): OpenDrawer => {
     const drag = new DrawerDrag(width);

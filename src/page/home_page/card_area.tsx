@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type WheelEvent } from 'react';
+import { useRoute } from '../../platform/route_context';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { r, w } from '../../utils/screen_util';
 import { cardSizes, isTabletWindow, type CardSizes } from './card_sizing';
@@ -9,14 +10,26 @@ interface Size {
   height: number;
 }
 
+/** Whether the page holding the caller is the one shown; a covered page is not laid out. */
+function useShownRef(): React.RefObject<boolean> {
+  const route = useRoute();
+  const shown = useRef(true);
+  shown.current = route ? route.isCurrent : true;
+  return shown;
+}
+
 /** The size the element offers its content, kept up to date as it changes. */
-function useContentSize(): [React.RefObject<HTMLDivElement | null>, Size | null] {
+function useContentSize(
+  shown: React.RefObject<boolean>,
+): [React.RefObject<HTMLDivElement | null>, Size | null] {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const measure = () => {
+      // A page covered by another is not laid out; it keeps the sizes it had.
+      if (!shown.current) return;
       const next = { width: element.clientWidth, height: element.clientHeight };
       setSize((prev) => (prev && prev.width === next.width && prev.height === next.height ? prev : next));
     };
@@ -25,19 +38,34 @@ function useContentSize(): [React.RefObject<HTMLDivElement | null>, Size | null]
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [shown]);
   return [ref, size];
 }
 
-/** Whether the row hides cards to its right, kept up to date as it scrolls or its content changes. */
-function useMoreToTheRight(): [(element: HTMLDivElement | null) => void, boolean, () => void] {
+/**
+ * Whether the row hides cards to its right, kept up to date as it scrolls or its content changes. The
+ * browser forgets the scroll position of a hidden page, so the row's position is restored when the home
+ * is shown again.
+ */
+function useMoreToTheRight(
+  shown: React.RefObject<boolean>,
+): [(element: HTMLDivElement | null) => void, boolean, () => void] {
   const [more, setMore] = useState(false);
   const element = useRef<HTMLDivElement | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  const position = useRef(0);
   const check = useCallback(() => {
     const row = element.current;
-    if (row) setMore(row.scrollLeft + row.clientWidth < row.scrollWidth - 1);
-  }, []);
+    if (!row || !shown.current) return;
+    if (Math.abs(row.scrollLeft - position.current) > 1) row.scrollLeft = position.current;
+    setMore(row.scrollLeft + row.clientWidth < row.scrollWidth - 1);
+  }, [shown]);
+  const onScroll = useCallback(() => {
+    const row = element.current;
+    if (!row || !shown.current) return;
+    position.current = row.scrollLeft;
+    check();
+  }, [check, shown]);
   const ref = useCallback(
     (row: HTMLDivElement | null) => {
       observer.current?.disconnect();
@@ -51,7 +79,7 @@ function useMoreToTheRight(): [(element: HTMLDivElement | null) => void, boolean
     },
     [check],
   );
-  return [ref, more, check];
+  return [ref, more, onScroll];
 }
 
 /** A mouse wheel turns the row sideways; the page itself does not scroll. */
@@ -74,10 +102,11 @@ export function CardArea({
   children: (sizes: CardSizes, tablet: boolean) => ReactNode;
 }) {
   const metrics = useScreenMetrics();
-  const [ref, size] = useContentSize();
+  const shown = useShownRef();
+  const [ref, size] = useContentSize(shown);
   const tablet = isTabletWindow(metrics.width, metrics.height);
   const sizes = size ? cardSizes(size.width, size.height, tablet) : null;
-  const [rowRef, moreToTheRight, checkMore] = useMoreToTheRight();
+  const [rowRef, moreToTheRight, onRowScroll] = useMoreToTheRight(shown);
   return (
     <div ref={ref} className="home-card-area" style={style} data-testid="card-area">
       {sizes && (
@@ -85,7 +114,7 @@ export function CardArea({
           ref={rowRef}
           className={moreToTheRight ? 'home-card-row home-card-row-more' : 'home-card-row'}
           data-testid="card-row"
-          onScroll={checkMore}
+          onScroll={onRowScroll}
           onWheel={scrollSideways}
           style={{
             height: `calc(${sizes.rowHeight}px + ${w(sizes.rowExtraUnits)})`,

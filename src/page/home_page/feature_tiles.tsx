@@ -31,7 +31,12 @@ export function FeatureTiles({
     >
       {tiles.map((tile) => (
         <button key={tile.label} type="button" className="feature-tile" onClick={() => onTap(tile.label)}>
-          <img src={`/${tile.icon}`} alt="" draggable={false} style={{ width: w(iconSize), height: w(iconSize) }} />
+          <img
+            src={`/${tile.icon}`}
+            alt=""
+            draggable={false}
+            style={{ width: w(iconSize), height: w(iconSize) }}
+          />
           <span style={{ fontSize: sp(11), marginTop: w(3) }}>{tile.label}</span>
         </button>
       ))}

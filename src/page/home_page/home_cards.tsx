@@ -37,7 +37,11 @@ export function HomeTitleCard({
       child={
         <div
           className={onTap ? 'home-panel home-panel-tappable' : 'home-panel'}
-          style={{ borderRadius: r(16), padding: `${r(14)} ${r(12)} ${r(14)} ${r(contentStart(leftInset))}`, ...panelStyle }}
+          style={{
+            borderRadius: r(16),
+            padding: `${r(14)} ${r(12)} ${r(14)} ${r(contentStart(leftInset))}`,
+            ...panelStyle,
+          }}
           onClick={onTap}
         >
           {children}
@@ -127,9 +131,20 @@ function MoreColumn() {
           {ch}
         </span>
       ))}
-      <span className="home-more-arrow" style={{ marginTop: 4, width: w(20), height: w(20) }} aria-hidden="true">
+      <span
+        className="home-more-arrow"
+        style={{ marginTop: 4, width: w(20), height: w(20) }}
+        aria-hidden="true"
+      >
         <svg viewBox="0 0 24 24" width="70%" height="70%">
-          <path d="M9 5l7 7-7 7" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M9 5l7 7-7 7"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </span>
     </div>
@@ -155,15 +170,28 @@ export function ReadingAreaCard({
     openModule(module);
   };
   return (
-    <HomeTitleCard title="阅读区" leftInset={leftInset} onTap={() => void AppNavigator.pushNamed('/readModulePage')}>
+    <HomeTitleCard
+      title="阅读区"
+      leftInset={leftInset}
+      onTap={() => void AppNavigator.pushNamed('/readModulePage')}
+    >
       <div className="home-reading-row" data-testid="reading-area">
         {slots.map((slot, k) => (
           <div key={k} className="home-reading-slot" style={{ marginRight: k < 3 ? w(11) : w(19) }}>
             {slot.length > 0 && (
               <CardColumn>
                 {slot.map((module, i) => (
-                  <div key={`${module.id}-${i}`} className="home-reading-module" onClick={(e) => e.stopPropagation()}>
-                    <NetworkCard image={module.cover} label={module.name} sizes={sizes} onTap={onModuleTap(module)} />
+                  <div
+                    key={`${module.id}-${i}`}
+                    className="home-reading-module"
+                    onClick={(e) => e.stopPropagation()}
+                  >
+                    <NetworkCard
+                      image={module.cover}
+                      label={module.name}
+                      sizes={sizes}
+                      onTap={onModuleTap(module)}
+                    />
                   </div>
                 ))}
               </CardColumn>

@@ -17,8 +17,17 @@ const PEP = new ReadBook('c1', '8101', 2, 'http://demo.test/b8101.png', 'PEP 三
 const WAIYAN = new ReadBook('c2', '8126', 2, 'http://demo.test/b8126.png', '外研版 三年级上册');
 
 const module = (id: number, entries: string[] = [String(id * 10)]) =>
-  new ReadModuleModel(String(id), `模块${id}`, `http://demo.test/m${id}.png`, entries.map((e) => new ReadModuleTitleModel(e)));
-const modulePage = (n: number) => new ReadModuleList(Array.from({ length: n }, (_, i) => module(i + 1)), n);
+  new ReadModuleModel(
+    String(id),
+    `模块${id}`,
+    `http://demo.test/m${id}.png`,
+    entries.map((e) => new ReadModuleTitleModel(e)),
+  );
+const modulePage = (n: number) =>
+  new ReadModuleList(
+    Array.from({ length: n }, (_, i) => module(i + 1)),
+    n,
+  );
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -98,7 +107,8 @@ describe('student home start-up', () => {
   it('without a chosen textbook shows the whole home with the chooser on the 同步学 card', async () => {
     selectedBook.mockResolvedValue(null);
     await renderLoaded();
-    for (const name of ['我的任务', '习题库', '错题本', '背单词', '设置']) expect(card(name)).toBeInTheDocument();
+    for (const name of ['我的任务', '习题库', '错题本', '背单词', '设置'])
+      expect(card(name)).toBeInTheDocument();
     expect(screen.getByTestId('sync-choose')).toHaveTextContent('选择教材');
     await userEvent.click(screen.getByTestId('sync-cover'));
     await userEvent.click(screen.getByTestId('sync-choose'));
@@ -156,7 +166,11 @@ describe('synchronised reading (cover tap)', () => {
     expect(syncRecord).toHaveBeenCalledExactlyOnceWith('8101');
     expect(push).not.toHaveBeenCalled();
     await act(async () => record.resolve(5));
-    expect(push).toHaveBeenCalledExactlyOnceWith('/readPage', { type: 'sync', lessonId: '', mediaId: '8101' });
+    expect(push).toHaveBeenCalledExactlyOnceWith('/readPage', {
+      type: 'sync',
+      lessonId: '',
+      mediaId: '8101',
+    });
   });
 
   it('opens nothing and shows nothing when the record fails', async () => {
@@ -214,5 +228,4 @@ describe('feature dispatcher', () => {
     expect(featureTarget(STUDENT_FEATURES, '检查任务')).toBeNull();
     expect(featureTarget(STUDENT_FEATURES, '快速点评')).toBeNull();
   });
-
 });

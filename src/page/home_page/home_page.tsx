@@ -20,7 +20,6 @@ import { combine, track, WAITING, type LoadState } from './load_state';
 import { SyncLearnCard } from './sync_learn_card';
 import './home_page.css';
 
-
 const TILES: readonly FeatureTile[] = [
   { icon: 'assets/images/home/i_memorizeWord@2x.png', label: '背单词' },
   { icon: 'assets/images/home/i_logout.png', label: '设置' },
@@ -102,8 +101,18 @@ export function HomePage() {
                     </HomeTitleCard>
                     <HomeTitleCard title="练习" leftInset={18}>
                       <CardColumn>
-                        <AssetCard asset="assets/images/home/card_Practice_1@2x.png" label="习题库" sizes={sizes} onTap={onFeature} />
-                        <AssetCard asset="assets/images/home/card_Practice_2@2x.png" label="错题本" sizes={sizes} onTap={onFeature} />
+                        <AssetCard
+                          asset="assets/images/home/card_Practice_1@2x.png"
+                          label="习题库"
+                          sizes={sizes}
+                          onTap={onFeature}
+                        />
+                        <AssetCard
+                          asset="assets/images/home/card_Practice_2@2x.png"
+                          label="错题本"
+                          sizes={sizes}
+                          onTap={onFeature}
+                        />
                       </CardColumn>
                     </HomeTitleCard>
                     <SyncLearnCard

@@ -1,8 +1,6 @@
 /** The state of one start-up request as a page draws it. */
 export type LoadState<T> =
-  | { phase: 'waiting' }
-  | { phase: 'failed'; error: unknown; order: number }
-  | { phase: 'done'; value: T };
+  { phase: 'waiting' } | { phase: 'failed'; error: unknown; order: number } | { phase: 'done'; value: T };
 
 export const WAITING = { phase: 'waiting' } as const;
 
@@ -16,10 +14,7 @@ export function track<T>(request: Promise<T>, report: (state: LoadState<T>) => v
   );
 }
 
-export type Combined =
-  | { phase: 'waiting' }
-  | { phase: 'failed'; error: unknown }
-  | { phase: 'done' };
+export type Combined = { phase: 'waiting' } | { phase: 'failed'; error: unknown } | { phase: 'done' };
 
 /** Waiting while any request is pending; then the earliest failure, if any; else done. */
 export function combine(states: readonly LoadState<unknown>[]): Combined {

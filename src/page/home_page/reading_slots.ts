@@ -3,5 +3,7 @@
  * eighth are never shown.
  */
 export function readingSlots<T>(items: readonly T[]): T[][] {
-  return [0, 1, 2, 3].map((k) => (items.length > 2 * k ? items.slice(2 * k, Math.min(2 * k + 2, items.length)) : []));
+  return [0, 1, 2, 3].map((k) =>
+    items.length > 2 * k ? items.slice(2 * k, Math.min(2 * k + 2, items.length)) : [],
+  );
 }

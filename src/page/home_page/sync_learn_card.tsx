@@ -43,7 +43,12 @@ export function SyncLearnCard({
             src={BOOK_STAND}
             alt=""
             draggable={false}
-            style={{ left: `calc(-1 * ${w(12)})`, right: `calc(-1 * ${w(12)})`, height: standHeight, bottom: `calc(-1 * ${w(tablet ? 50 : 36)})` }}
+            style={{
+              left: `calc(-1 * ${w(12)})`,
+              right: `calc(-1 * ${w(12)})`,
+              height: standHeight,
+              bottom: `calc(-1 * ${w(tablet ? 50 : 36)})`,
+            }}
           />
           <button
             type="button"

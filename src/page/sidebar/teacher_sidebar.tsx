@@ -13,7 +13,12 @@ export const sidebarWidth = (screenWidth: number): number => 0.35 * screenWidth;
 function SectionTitle({ text }: { text: string }) {
   return (
     <h2 className="teacher-sidebar-section" style={{ fontSize: sp(14) }}>
-      <img src={FUNCTION_ICON} alt="" draggable={false} style={{ width: w(16), height: w(16), marginRight: w(6) }} />
+      <img
+        src={FUNCTION_ICON}
+        alt=""
+        draggable={false}
+        style={{ width: w(16), height: w(16), marginRight: w(6) }}
+      />
       {text}
     </h2>
   );
@@ -32,7 +37,13 @@ export function TeacherSidebar() {
         <SectionTitle text="常用应用" />
         <span className="teacher-sidebar-pill" style={{ width: w(112), height: w(24), borderRadius: r(12) }}>
           {[0, 1, 2].map((i) => (
-            <img key={i} src={FUNCTION_ICON} alt="" draggable={false} style={{ width: w(14), height: w(14) }} />
+            <img
+              key={i}
+              src={FUNCTION_ICON}
+              alt=""
+              draggable={false}
+              style={{ width: w(14), height: w(14) }}
+            />
           ))}
         </span>
       </div>

@@ -16,7 +16,8 @@ function renderSettingsOverHome() {
   AppNavigator.resetForTests();
   AppNavigator.setRouteBuilder((name) => {
     if (name === '/settingPage') return createElement(SettingPage);
-    if (['/homePage', '/loginPage', '/webViewPage'].includes(name)) return createElement('p', null, `页面 ${name}`);
+    if (['/homePage', '/loginPage', '/webViewPage'].includes(name))
+      return createElement('p', null, `页面 ${name}`);
     return undefined;
   });
   render(createElement(NavigatorView));
@@ -88,7 +89,8 @@ describe('system settings', () => {
     expect(AppNavigator.entries).toHaveLength(1);
     expect(UserGlobalData.token).toBeNull();
     expect(UserGlobalData.role).toBeNull();
-    for (const key of Object.values(SessionKeys)) expect(LocalStorageUtil.prefs.getString(key), key).toBeNull();
+    for (const key of Object.values(SessionKeys))
+      expect(LocalStorageUtil.prefs.getString(key), key).toBeNull();
     // Back from the sign-in page has nowhere to go.
     await act(async () => void (await AppNavigator.maybePop()));
     expect(routes()).toEqual(['/loginPage']);
@@ -99,8 +101,20 @@ describe('BuildSettingRow', () => {
   it('a coloured value background makes the value a badge; a transparent one keeps it plain', () => {
     render(
       <>
-        <BuildSettingRow title="状态" value="已开启" valueColor="#fff" showArrow={false} valueBackgroundColor="#4CAF50" />
-        <BuildSettingRow title="版本" value="1.0" valueColor="#808080" showArrow={false} valueBackgroundColor="transparent" />
+        <BuildSettingRow
+          title="状态"
+          value="已开启"
+          valueColor="#fff"
+          showArrow={false}
+          valueBackgroundColor="#4CAF50"
+        />
+        <BuildSettingRow
+          title="版本"
+          value="1.0"
+          valueColor="#808080"
+          showArrow={false}
+          valueBackgroundColor="transparent"
+        />
       </>,
     );
     expect(screen.getByText('已开启')).toHaveClass('setting-row-badge');
@@ -110,8 +124,20 @@ describe('BuildSettingRow', () => {
   it('without a value shows only the arrow, and without the arrow the title alone', () => {
     const { container } = render(
       <>
-        <BuildSettingRow title="甲" value="" valueColor="#2196F3" showArrow valueBackgroundColor="transparent" />
-        <BuildSettingRow title="乙" value="" valueColor="#2196F3" showArrow={false} valueBackgroundColor="transparent" />
+        <BuildSettingRow
+          title="甲"
+          value=""
+          valueColor="#2196F3"
+          showArrow
+          valueBackgroundColor="transparent"
+        />
+        <BuildSettingRow
+          title="乙"
+          value=""
+          valueColor="#2196F3"
+          showArrow={false}
+          valueBackgroundColor="transparent"
+        />
       </>,
     );
     const [first, second] = Array.from(container.querySelectorAll('.setting-row-end'));
@@ -124,8 +150,21 @@ describe('BuildSettingRow', () => {
     const onTap = vi.fn();
     render(
       <>
-        <BuildSettingRow title="可点" value="" valueColor="#000" showArrow valueBackgroundColor="transparent" onTap={onTap} />
-        <BuildSettingRow title="不可点" value="" valueColor="#000" showArrow valueBackgroundColor="transparent" />
+        <BuildSettingRow
+          title="可点"
+          value=""
+          valueColor="#000"
+          showArrow
+          valueBackgroundColor="transparent"
+          onTap={onTap}
+        />
+        <BuildSettingRow
+          title="不可点"
+          value=""
+          valueColor="#000"
+          showArrow
+          valueBackgroundColor="transparent"
+        />
       </>,
     );
     await userEvent.click(screen.getByRole('button', { name: '可点' }));
