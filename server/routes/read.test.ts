@@ -251,6 +251,12 @@ describe('chosen textbook and records', () => {
 
   it('refuses a book that is no textbook and a student of another account', async () => {
     expect(
+      await post(student, '/app-api/material/share/selectBook', { userId: null, bookId: '8152' }),
+    ).toMatchObject({
+      code: 400,
+      msg: '缺少用户编号',
+    });
+    expect(
       (await post(student, '/app-api/material/share/selectBook', { userId: '1001', bookId: '8101' })).code,
     ).toBe(404);
     expect(

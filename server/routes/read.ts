@@ -397,11 +397,10 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const idValue: { type: ('string' | 'integer' | 'null')[]; maxLength: number } = {
-    type: ['string', 'integer', 'null'],
-    maxLength: 32,
-  };
-  const deptValue: { type: ('integer' | 'null')[] } = { type: ['integer', 'null'] };
+  // Ids come as texts or numbers and session values may be null: read through idText() / deptOf(), which
+  // turn anything else into "no value", rather than by a union type the validator would warn about.
+  const idValue = {};
+  const deptValue = {};
 
   app.post<{ Body: { userId: unknown; bookId: unknown } }>(
     '/app-api/material/share/selectBook',
@@ -422,7 +421,7 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
 
   // ---- reading records ----
 
-  app.post<{ Body: { userId: unknown; deptId: number | null; mediaId: unknown } }>(
+  app.post<{ Body: { userId: unknown; deptId: unknown; mediaId: unknown } }>(
     '/app-api/material/record/createSys',
     {
       schema: {
@@ -448,7 +447,7 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
         tenantId: caller.tenantId,
         role: caller.role,
         userId,
-        deptId: request.body.deptId ?? null,
+        deptId: deptOf(request.body.deptId),
         mediaId: Number(mediaId),
         createdAt: Date.now(),
       });
@@ -458,7 +457,7 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
 
   type RecordBody = {
     userId: unknown;
-    deptId: number | null;
+    deptId: unknown;
     title: string;
     snapshotUrl: string;
     srcCode: string;
@@ -512,7 +511,7 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
       tenantId: caller.tenantId,
       role: caller.role,
       userId,
-      deptId: b.deptId ?? null,
+      deptId: deptOf(b.deptId),
       mediaId: Number(mediaId),
       title: b.title,
       snapshotUrl: b.snapshotUrl ?? null,
@@ -567,6 +566,10 @@ const emptyRecord = {
   pointRead: null,
   voiceAssess: null,
 };
+
+function deptOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
 
 function optionalFlag(value: boolean | undefined): number | null {
   return value === undefined ? null : value ? 1 : 0;
