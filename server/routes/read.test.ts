@@ -254,7 +254,7 @@ describe('chosen textbook and records', () => {
       await post(student, '/app-api/material/share/selectBook', { userId: null, bookId: '8152' }),
     ).toMatchObject({
       code: 400,
-      msg: '缺少用户编号',
+      msg: '缺少学员编号',
     });
     expect(
       (await post(student, '/app-api/material/share/selectBook', { userId: '1001', bookId: '8101' })).code,
