@@ -59,12 +59,7 @@ export function SyncLearnCard({
             onClick={() => (book ? onOpenBook(book) : onChooseBook())}
           >
             {book ? (
-              <NetworkImage
-                key={`${book.snapshotUrl}_v2`}
-                src={book.snapshotUrl}
-                fit="cover"
-                placeholder={placeholder}
-              />
+              <NetworkImage src={book.snapshotUrl} fit="cover" placeholder={placeholder} />
             ) : (
               placeholder
             )}
