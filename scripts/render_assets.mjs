@@ -67,6 +67,13 @@ const jobs = [
     out: 'public/assets/images/sidebar/i_function@2x.png',
     size: 32,
   },
+  // Reader: mode-bar pictures and the lesson-list button.
+  ...['i_read', 'i_record', 'i_exam', 'i_word', 'i_video'].map((name) => ({
+    svg: `assets_src/default/${name}.svg`,
+    out: `public/assets/images/default/${name}@2x.png`,
+    size: 48,
+  })),
+  { svg: 'assets_src/default/i_list.svg', out: 'public/assets/images/default/i_list@2x.png', size: 72 },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);
