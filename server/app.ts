@@ -39,6 +39,7 @@ import { loggerOptions, type LogStream } from './logging';
 import accountRoutes from './routes/account';
 import readRoutes from './routes/read';
 import readScoreRoutes from './routes/read_score';
+import wordRoutes from './routes/word';
 import { strictTypesPlugin } from './validation';
 
 declare module 'fastify' {
@@ -49,7 +50,7 @@ declare module 'fastify' {
 }
 
 /** One plugin per feature. */
-const FEATURES: FastifyPluginAsync[] = [accountRoutes, readRoutes, readScoreRoutes];
+const FEATURES: FastifyPluginAsync[] = [accountRoutes, readRoutes, readScoreRoutes, wordRoutes];
 
 export interface BuildAppOptions {
   config: AppConfig;

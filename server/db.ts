@@ -13,19 +13,22 @@ import type { DemoAccounts } from './config';
 import { hashPasswordSync } from './passwords';
 import { accountSchema } from './schema/account';
 import { readSchema } from './schema/read';
+import { wordSchema } from './schema/word';
 import { seedAccount } from './seed/account';
 import { seedRead } from './seed/read';
 import { seedHome } from './seed/home';
+import { seedWord } from './seed/word';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
 
-const SCHEMAS: string[] = [accountSchema, readSchema];
+const SCHEMAS: string[] = [accountSchema, readSchema, wordSchema];
 
 const SEEDS: SeedStep[] = [
   { name: 'account', run: seedAccount },
   { name: 'read', run: seedRead },
   { name: 'home', run: seedHome },
+  { name: 'word', run: seedWord },
 ];
 
 const SEED_LOG = `
