@@ -24,6 +24,7 @@ import { PlaybackState, RecordingState, VideoState } from './controller/playback
 import { ReadingController } from './controller/reading_controller';
 import { PageController } from './page_controller';
 import type { ReadingPageProps } from './reading_page';
+import { handOverRecordingState } from './recording/recorder_owner';
 import { readingTag } from './reading_page';
 
 export interface ReadPageProps {
@@ -404,7 +405,8 @@ export class ReadPageState {
     to.playMode = from.playMode;
     to.showTapAreas = from.showTapAreas;
     to.playbackState = from.playbackState;
-    to.recordingState = from.recordingState;
+    // A running recorder or recording player stays with the controller that runs it.
+    handOverRecordingState(from, to);
     to.onPageChange = from.onPageChange;
     to.onComplete = from.onComplete;
   }
