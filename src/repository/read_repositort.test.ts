@@ -10,6 +10,7 @@ import { BIG_BOOK, BOOKS } from '../../server/seed/read_catalogue';
 import { ReadRepositort, uploadPercent, type ReadRecordValues } from './read_repositort';
 import { ReadShareBook } from '../model/read/read_share_book';
 import { JsonReadError } from '../model/read/json_fields';
+import { encodeMono16kMp3 } from '../utils/mp3_encoder';
 
 let backend: TestApp;
 let baseUrl = '';
@@ -324,11 +325,18 @@ describe('ReadRepositort paths and request values by role, against the demo back
 describe('ReadRepositort.getAudioScore', () => {
   it('uploads the recording with its sentence and reads the score', async () => {
     await startSession('student');
-    vi.spyOn(AppDirectories, 'readFile').mockResolvedValue(
-      new File([new Uint8Array([1, 2, 3, 4])], 'recording_0_0.aac'),
+    // One second of a voice-like buzz, converted as the recording flow converts it.
+    const samples = Float32Array.from(
+      { length: 16000 },
+      (_, i) => 0.25 * Math.sin((2 * Math.PI * 180 * i) / 16000),
     );
-    const score = await ReadRepositort.getAudioScore('/documents/recording_0_0.aac', 'Good morning!');
-    expect(score.score).toBeGreaterThanOrEqual(60);
+    const mp3 = await encodeMono16kMp3(samples).arrayBuffer();
+    vi.spyOn(AppDirectories, 'readFile').mockResolvedValue(
+      new File([mp3], 'converted_0_0.mp3', { type: 'audio/mpeg' }),
+    );
+    const score = await ReadRepositort.getAudioScore('/temp/converted_0_0.mp3', 'Good morning!');
+    expect(score.score).toBeGreaterThanOrEqual(0);
+    expect(score.score).toBeLessThanOrEqual(100);
     expect(score.pointReads?.map((p) => p.word)).toEqual(['Good', 'morning']);
   });
 

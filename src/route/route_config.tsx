@@ -6,6 +6,13 @@ import { RouteArgumentErrorPage } from '../page/common/route_argument_error_page
 import { AppSettings } from '../utils/app_settings';
 import { WordLearnModel, WordLearnType } from '../model/word_learn_type';
 import { ReadCategoryList } from '../model/read/read_category_list';
+// Fetched in the background and drawn without a suspense delay, so the catalogue opens at once.
+import {
+  ReadDetailPage,
+  ReadListPage,
+  ReadModulePage,
+  SyncLearnListPage,
+} from '../page/read/catalogue_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
@@ -29,16 +36,6 @@ const MyTaskDetailPage = notReady('任务详情');
 const MyTaskCalendarPage = notReady('任务日历');
 const QuickReviewPage = notReady('快速点评');
 const GamePage = notReady('单词游戏');
-const ReadModulePage = lazyPage(() => import('../page/read/read_module_page'), 'ReadModulePage');
-const ReadListPage = lazyPage<{ moduleId: string }>(
-  () => import('../page/read/read_list_page'),
-  'ReadListPage',
-);
-const SyncLearnListPage = lazyPage(() => import('../page/read/sync_learn_page'), 'SyncLearnListPage');
-const ReadDetailPage = lazyPage<{ mediaId: string; title: string }>(
-  () => import('../page/read/read_detail_page'),
-  'ReadDetailPage',
-);
 const ReadPage = lazyPage<{
   type: string;
   lessonId: string;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CardStatus } from '../../model/card_status_model';
 import type { ReadCategory } from '../../model/read/read_category';
 import type { ReadShareBook } from '../../model/read/read_share_book';
@@ -11,6 +11,7 @@ import { SidebarMenu } from '../../widget/custom_side_bar';
 import { BookPager, type FetchBooks } from './book_pager';
 import { CentredSpinner, CentredText, failureText, type Pending } from './catalogue_status';
 import { atScrollEnd, usePullToRefresh } from './use_pull_to_refresh';
+import { useDeferredStore } from './use_deferred_store';
 import './book_shelf_view.css';
 
 export interface BookShelfViewProps {
@@ -53,7 +54,12 @@ export function BookShelfView({ loadCategories, fetchBooks, onBookTap }: BookShe
 }
 
 function Shelf({ pager, onBookTap }: { pager: BookPager; onBookTap: (book: ReadShareBook) => void }) {
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  // Only pages added at the end may wait for a quiet moment; everything else is what a tap asked for.
+  const state = useDeferredStore(
+    pager,
+    (before, after) =>
+      before.firstPage !== after.firstPage || before.selectedCategoryIndex !== after.selectedCategoryIndex,
+  );
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
   const grid = useRef<HTMLDivElement | null>(null);
@@ -136,6 +142,10 @@ function BookArea({
   state: BookPager['state'];
   onBookTap: (book: ReadShareBook) => void;
 }) {
+  // One action for every cell, so the cells already drawn are not drawn again when a page is added.
+  const latestTap = useRef(onBookTap);
+  latestTap.current = onBookTap;
+  const [tap] = useState(() => (book: ReadShareBook) => latestTap.current(book));
   if (state.firstPage.phase === 'pending') return <CentredSpinner />;
   if (state.firstPage.phase === 'failed') return <CentredText text={failureText(state.firstPage.error)} />;
   if (state.books.length === 0) return <CentredText text="暂无数据" />;
@@ -146,17 +156,29 @@ function BookArea({
       aria-busy={state.loading}
     >
       {state.books.map((book) => (
-        <div key={book.id} className="book-shelf-cell">
-          <CourseInfoCard
-            cover={book.snapshotUrl}
-            title={book.title}
-            description="暂无描述"
-            status={book.pointRead ? CardStatus.normal : CardStatus.none}
-            direction="vertical"
-            onTap={() => onBookTap(book)}
-          />
-        </div>
+        <BookCell key={book.id} book={book} onTap={tap} />
       ))}
     </div>
   );
 }
+
+const BookCell = memo(function BookCell({
+  book,
+  onTap,
+}: {
+  book: ReadShareBook;
+  onTap: (book: ReadShareBook) => void;
+}) {
+  return (
+    <div className="book-shelf-cell">
+      <CourseInfoCard
+        cover={book.snapshotUrl}
+        title={book.title}
+        description="暂无描述"
+        status={book.pointRead ? CardStatus.normal : CardStatus.none}
+        direction="vertical"
+        onTap={() => onTap(book)}
+      />
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type WheelEvent } from 'react';
 import { CardStatus } from '../../model/card_status_model';
 import { groupLessonsByCategory, type ReadCategoryList } from '../../model/read/read_category_list';
 import type { ReadLessonModel } from '../../model/read/read_lesson_model';
@@ -9,6 +9,7 @@ import { CourseTaskCard } from '../../widget/custom_course_task_card';
 import { CentredSpinner, CentredText, failureText, type Pending } from './catalogue_status';
 import { LessonStrip, stripCellCount } from './lesson_strip';
 import { atScrollEnd } from './use_pull_to_refresh';
+import { useDeferredStore } from './use_deferred_store';
 import './read_detail_page.css';
 
 export interface ReadDetailPageProps {
@@ -30,7 +31,7 @@ export function ReadDetailPage({ mediaId, title }: ReadDetailPageProps) {
   const [_title] = useState('');
   const groupSize = useRef(0);
   const [strip] = useState(() => new LessonStrip(() => groupSize.current));
-  const stripState = useSyncExternalStore(strip.subscribe, strip.getSnapshot);
+  const stripState = useDeferredStore(strip);
 
   useEffect(() => {
     let alive = true;
