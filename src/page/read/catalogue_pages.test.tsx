@@ -213,3 +213,17 @@ describe('ReadDetailPage', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });
+
+describe('catalogue page loader', () => {
+  it('draws the page once its module has arrived, and at once on a later opening', async () => {
+    vi.spyOn(ReadRepositort, 'getReadModulePage').mockResolvedValue(new ReadModuleList([], 0));
+    const { ReadModulePage: Deferred } = await import('./catalogue_page_loader');
+    const first = render(<Deferred />);
+    expect(first.container.querySelector('.route-loading')).not.toBeNull();
+    expect(await screen.findByText('阅读区')).toBeInTheDocument();
+    cleanup();
+    const again = render(<Deferred />);
+    expect(again.container.querySelector('.route-loading')).toBeNull();
+    expect(screen.getByText('阅读区')).toBeInTheDocument();
+  });
+});
