@@ -1,8 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AudioService } from '../../services/audio_service';
 import { AppPermission } from '../../utils/app_permission';
-import { PaddingUtil } from '../../utils/padding_util';
-import { ScreenUtil } from '../../utils/screen_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { ReadingController } from './controller/reading_controller';
@@ -10,6 +8,9 @@ import { pageImageSizer } from './page_image_sizer';
 import { ReadPageState, type ReadPageEnv, type ReadPageProps } from './read_page_state';
 import { ReadPageView } from './read_page_view';
 import { installReaderDebugHook } from './reader_debug';
+import { NO_PANELS, type ReaderPanels } from './layout/reader_panels';
+import { ReaderRegions } from './layout/reader_regions';
+import { ReaderModes } from './modes/reader_modes';
 import './read_page.css';
 
 function createReadingController(): ReadingController {
@@ -26,12 +27,16 @@ const browserEnv: ReadPageEnv = {
 
 /** The lesson reader of route "/readPage". */
 export function ReadPage(props: ReadPageProps) {
-  const [screen, setScreen] = useState<ReadPageState | null>(null);
+  const [reader, setReader] = useState<{ screen: ReadPageState; modes: ReaderModes; panels: ReaderPanels } | null>(
+    null,
+  );
   useEffect(() => {
     const state = new ReadPageState(props, browserEnv);
+    // The mode layer acts on the screen from its first layout on, so it is attached before the start.
+    const modes = new ReaderModes(state, { afterFrame: browserEnv.afterFrame });
     const removeHook = installReaderDebugHook();
     state.start();
-    setScreen(state);
+    setReader({ screen: state, modes, panels: NO_PANELS });
     return () => {
       removeHook();
       state.dispose();
@@ -39,8 +44,8 @@ export function ReadPage(props: ReadPageProps) {
     // The route's arguments are fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (!screen) return <div className="read-page" />;
-  return <ReadPageBody screen={screen} />;
+  if (!reader) return <div className="read-page" />;
+  return <ReadPageBody {...reader} />;
 }
 
 function Spinner() {
@@ -51,7 +56,7 @@ function Spinner() {
   );
 }
 
-function ReadPageBody({ screen }: { screen: ReadPageState }) {
+function ReadPageBody({ screen, modes, panels }: { screen: ReadPageState; modes: ReaderModes; panels: ReaderPanels }) {
   useSyncExternalStore(screen.subscribe, screen.getVersion);
   useScreenMetrics();
   const load = screen.lessonLoad;
@@ -65,17 +70,10 @@ function ReadPageBody({ screen }: { screen: ReadPageState }) {
     );
   }
   if (screen.isLoading) return <div className="read-page"><Spinner /></div>;
-  const inset = ScreenUtil.scaleW(62) + PaddingUtil.safeHorizontalPadding();
   const hasPages = screen._lessonData.photoUrls.length > 0;
   return (
     <div className="read-page" data-page-index={screen.currentPageIndex} data-playback={screen.currentPlaybackState}>
-      <div
-        className="read-page-pages"
-        ref={(element) => void (screen.repaintBoundaryKey.current = element)}
-        style={{ left: inset, right: inset }}
-      >
-        {hasPages ? <ReadPageView screen={screen} /> : <Spinner />}
-      </div>
+      <ReaderRegions modes={modes} panels={panels} pages={hasPages ? <ReadPageView screen={screen} /> : <Spinner />} />
     </div>
   );
 }
