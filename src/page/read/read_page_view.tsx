@@ -26,13 +26,16 @@ export function ReadPageView({ screen }: { screen: ReadPageState }) {
     if (!api) return;
     const controller = screen._pageController;
     controller.attach(api);
-    const onSelect = () => {
-      try {
-        screen._handleRealPageChange(api.selectedScrollSnap());
-      } catch (error) {
-        Log.e(`翻页失败: ${String(error)}`);
-      }
-    };
+    // Reported once the call that turned the page has finished, as a page view reports its scroll: a
+    // controller that turns back to page 0 and then starts playing hands over the state it ends in.
+    const onSelect = () =>
+      queueMicrotask(() => {
+        try {
+          screen._handleRealPageChange(api.selectedScrollSnap());
+        } catch (error) {
+          Log.e(`翻页失败: ${String(error)}`);
+        }
+      });
     api.on('select', onSelect);
     return () => {
       api.off('select', onSelect);

@@ -411,6 +411,10 @@ export class ReadingController implements RegistrableController {
 
   async _stopPlayback(): Promise<void> {
     this.cancelNextItemTimer();
+    // A segment still loading must not start playing after the stop.
+    this.segmentSeq += 1;
+    this.isSourceLoading = false;
+    this.isPlaying = false;
     if (this.playbackState !== PlaybackState.paused) this.activeItemId = '';
     await this.audioPlayer.stop();
     await this.cancelSegmentSubscriptions();
