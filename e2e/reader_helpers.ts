@@ -8,6 +8,8 @@ import { baseUrl, signInAs, waitForRoute } from './helpers';
 /** What the tests read of a page controller through the reader's debug hook. */
 interface ReaderControllerView {
   playbackState: string;
+  recordingState: string;
+  score: number;
   activeItemId: string;
   pointPage: { items: { index: number; start: number; end: number; orgText: string }[] } | null;
   audioPlayer: {
@@ -22,7 +24,10 @@ interface ReaderControllerView {
 
 declare global {
   interface Window {
-    __quillanReader?: { controller(pageIndex: number): ReaderControllerView | undefined };
+    __quillanReader?: {
+      controller(pageIndex: number): ReaderControllerView | undefined;
+      openMode(mode: string): void;
+    };
   }
 }
 

@@ -8,7 +8,8 @@ import { pageImageSizer } from './page_image_sizer';
 import { ReadPageState, type ReadPageEnv, type ReadPageProps } from './read_page_state';
 import { ReadPageView } from './read_page_view';
 import { installReaderDebugHook } from './reader_debug';
-import { NO_PANELS, type ReaderPanels } from './layout/reader_panels';
+import { ScreenFlows } from './explain/screen_flows';
+import type { ReaderPanels } from './layout/reader_panels';
 import { ReaderRegions } from './layout/reader_regions';
 import { ReaderModes } from './modes/reader_modes';
 import './read_page.css';
@@ -33,12 +34,14 @@ export function ReadPage(props: ReadPageProps) {
   useEffect(() => {
     const state = new ReadPageState(props, browserEnv);
     // The mode layer acts on the screen from its first layout on, so it is attached before the start.
-    const modes = new ReaderModes(state, { afterFrame: browserEnv.afterFrame });
-    const removeHook = installReaderDebugHook();
+    const flows = new ScreenFlows(state);
+    const modes = new ReaderModes(state, { afterFrame: browserEnv.afterFrame, createFlows: () => flows });
+    const removeHook = installReaderDebugHook(state);
     state.start();
-    setReader({ screen: state, modes, panels: NO_PANELS });
+    setReader({ screen: state, modes, panels: flows });
     return () => {
       removeHook();
+      flows.dispose();
       state.dispose();
     };
     // The route's arguments are fixed for the page's life.

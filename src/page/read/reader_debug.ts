@@ -1,3 +1,4 @@
+import { mainButtonTypeByName, type MainButtonType } from '../../model/icon_button_model';
 import { Get } from '../../platform/reactive';
 import type { ReadingController } from './controller/reading_controller';
 import { readingTag } from './reading_page';
@@ -8,6 +9,8 @@ import { readingTag } from './reading_page';
  */
 export interface ReaderDebugHook {
   controller(pageIndex: number): ReadingController | undefined;
+  /** Lays out a main mode by name ("record", "teach"), as a reader opened in that mode does. */
+  openMode(mode: string): void;
 }
 
 declare global {
@@ -25,9 +28,17 @@ function debugOn(): boolean {
 }
 
 /** Installs the hook while a reader is open; returns its removal. */
-export function installReaderDebugHook(): () => void {
+export function installReaderDebugHook(screen?: {
+  _onMainButtonPressed(mode: MainButtonType): void;
+}): () => void {
   if (!debugOn()) return () => undefined;
-  const hook: ReaderDebugHook = { controller: (pageIndex) => Get.find<ReadingController>(readingTag(pageIndex)) };
+  const hook: ReaderDebugHook = {
+    controller: (pageIndex) => Get.find<ReadingController>(readingTag(pageIndex)),
+    openMode: (mode) => {
+      const type = mainButtonTypeByName(mode);
+      if (type) screen?._onMainButtonPressed(type);
+    },
+  };
   window.__quillanReader = hook;
   return () => {
     if (window.__quillanReader === hook) delete window.__quillanReader;
