@@ -8,7 +8,11 @@ export const ARROW_TURN_MS = 300;
  * Turns the page by the arrows of drawing mode, where swiping is usually off: once the turn has run, the
  * page on screen becomes the current page. The right arrow stops at the last page with tap points.
  */
-export function turnPage(screen: ReadPageState, step: -1 | 1, wait = (fn: () => void) => setTimeout(fn, ARROW_TURN_MS)): boolean {
+export function turnPage(
+  screen: ReadPageState,
+  step: -1 | 1,
+  wait: (fn: () => void) => void = (fn) => void setTimeout(fn, ARROW_TURN_MS),
+): boolean {
   const controller = screen._pageController;
   const page = controller.page;
   const target = page + step;
