@@ -29,7 +29,9 @@ async function gateWords(who: SignedIn | null, id?: string): Promise<Body> {
   return reply.json() as Body;
 }
 
-const gates = [...new Set(LESSONS.flatMap((lesson) => (lesson.gateId === null ? [] : [String(lesson.gateId)])))];
+const gates = [
+  ...new Set(LESSONS.flatMap((lesson) => (lesson.gateId === null ? [] : [String(lesson.gateId)]))),
+];
 
 describe('word gate list', () => {
   it('answers every seeded gate with its words in teaching order, for both roles', async () => {
@@ -41,7 +43,9 @@ describe('word gate list', () => {
       expect(words.length).toBeGreaterThanOrEqual(GATE_MIN_WORDS);
       expect(words.length).toBeLessThanOrEqual(GATE_MAX_WORDS);
       expect(new Set(words).size).toBe(words.length);
-      expect(body.data.map((item: { index: number }) => item.index)).toEqual(words.map((_: string, i: number) => i + 1));
+      expect(body.data.map((item: { index: number }) => item.index)).toEqual(
+        words.map((_: string, i: number) => i + 1),
+      );
     }
     expect((await gateWords(staff, gates[0])).code).toBe(0);
   });
@@ -49,9 +53,19 @@ describe('word gate list', () => {
   it('a gate teaches the words of its own lesson first: story 4 starts with school things', async () => {
     const body = await gateWords(student, '7004');
     // "Off to School": Pip puts his books in his bag. It is time to go to school. ...
-    expect(body.data.slice(0, 4).map((item: { word: string }) => item.word)).toEqual(['school', 'book', 'bag', 'time']);
+    expect(body.data.slice(0, 4).map((item: { word: string }) => item.word)).toEqual([
+      'school',
+      'book',
+      'bag',
+      'time',
+    ]);
     const first = body.data[0];
-    expect(first).toMatchObject({ word: 'school', phonetic: '/skuːl/', chinese: 'n. 学校', isPractice: false });
+    expect(first).toMatchObject({
+      word: 'school',
+      phonetic: '/skuːl/',
+      chinese: 'n. 学校',
+      isPractice: false,
+    });
     expect(typeof first.id).toBe('string');
     expect(typeof first.wordId).toBe('string');
   });

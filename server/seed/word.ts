@@ -41,7 +41,9 @@ export function gateWordPositions(gateId: string, text: string): number[] {
   const index = new Map(DICTIONARY.map((entry, i) => [entry.word, i]));
   const picked: number[] = [];
   for (const token of text.toLowerCase().match(/[a-z]+/g) ?? []) {
-    const found = forms(token).map((form) => index.get(form)).find((i) => i !== undefined);
+    const found = forms(token)
+      .map((form) => index.get(form))
+      .find((i) => i !== undefined);
     if (found !== undefined && !picked.includes(found)) picked.push(found);
     if (picked.length === GATE_MAX_WORDS) return picked;
   }

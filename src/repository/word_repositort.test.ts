@@ -72,7 +72,13 @@ describe('WordRepository.getGateWordList', () => {
 
 describe('LessonWordItem', () => {
   it('reads ids through the text helper, optional fields as absent, and writes every key in order', () => {
-    const item = LessonWordItem.fromJson({ id: 12, wordId: null, word: 'apple', tenses: ['apples'], index: 3.9 });
+    const item = LessonWordItem.fromJson({
+      id: 12,
+      wordId: null,
+      word: 'apple',
+      tenses: ['apples'],
+      index: 3.9,
+    });
     expect([item.id, item.wordId, item.deptId, item.index, item.phonetic]).toEqual(['12', '', '', 3, null]);
     const json = item.toJson();
     expect(Object.keys(json)[0]).toBe('id');

@@ -2,7 +2,12 @@ import { act, cleanup, render, screen as view } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData, UserRole } from '../../../common/user_global_data';
-import { AudioButtonType, MainButtonType, ReaderIcons, RightButtonType } from '../../../model/icon_button_model';
+import {
+  AudioButtonType,
+  MainButtonType,
+  ReaderIcons,
+  RightButtonType,
+} from '../../../model/icon_button_model';
 import { WordLearnModel } from '../../../model/word_learn_type';
 import { AppNavigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
@@ -11,7 +16,14 @@ import { LocalStorageUtil } from '../../../utils/local_storage_util';
 import { Toast } from '../../../utils/toast';
 import { PlaybackState } from '../controller/playback_state';
 import { ReaderDialog } from '../modes/mode_dialogs';
-import { closeReaders, iconOf, layoutOf, openOverlays, openReader, type OpenedReader } from '../modes/reader_fixture';
+import {
+  closeReaders,
+  iconOf,
+  layoutOf,
+  openOverlays,
+  openReader,
+  type OpenedReader,
+} from '../modes/reader_fixture';
 import { buildExamAddress } from './exam_address';
 
 const R = RightButtonType;
@@ -168,7 +180,10 @@ describe('the reading-complete dialog', () => {
     const { reader, last } = await endOnLastPage();
     act(() => view.getByRole('button', { name: '关闭' }).click());
     expect(openOverlays()).toEqual([]);
-    expect(layoutOf(reader.screen)).toMatchObject({ right: [R.speed, R.pause, R.volume, R.tapRead], selected: R.pause });
+    expect(layoutOf(reader.screen)).toMatchObject({
+      right: [R.speed, R.pause, R.volume, R.tapRead],
+      selected: R.pause,
+    });
     expect(last.playbackState).toBe(PlaybackState.idle);
 
     act(() => reader.screen._handleRealPageChange(1));
@@ -199,7 +214,9 @@ describe('the hand-off', () => {
     expect(pushes.map((p) => [p.name, p.args])).toEqual([
       [
         '/examLearnPage',
-        { url: `${EXAM}&exerciseOrigin=2&userRole=1&userId=1001&preview=0&accessToken=tok%2Ben%2F%3D%26x%231` },
+        {
+          url: `${EXAM}&exerciseOrigin=2&userRole=1&userId=1001&preview=0&accessToken=tok%2Ben%2F%3D%26x%231`,
+        },
       ],
     ]);
     // Nothing changes while the exam page is open.
@@ -265,15 +282,23 @@ describe('the hand-off', () => {
     expect(reader.pushes.map((p) => p.name)).toEqual(['/examLearnPage']);
   });
 
-  it('after a drawer choice the chosen lesson\'s exam address and gate are handed over', async () => {
+  it("after a drawer choice the chosen lesson's exam address and gate are handed over", async () => {
     const reader = await openReader();
     const { switchLesson } = await import('../drawer/lesson_switch');
-    switchLesson(reader.screen, 0, 1, () => undefined, (fn) => reader.modes.afterFrame(fn));
+    switchLesson(
+      reader.screen,
+      0,
+      1,
+      () => undefined,
+      (fn) => reader.modes.afterFrame(fn),
+    );
     await vi.advanceTimersByTimeAsync(0);
     await reader.flushFrames();
     reader.modes.onModeBarTap(MainButtonType.exam);
     await vi.advanceTimersByTimeAsync(0);
-    expect(String(reader.pushes[0].args.url)).toMatch(/^http:\/\/exam\.test\/exam\/index\.html\?lessonId=43&exerciseOrigin=2&/);
+    expect(String(reader.pushes[0].args.url)).toMatch(
+      /^http:\/\/exam\.test\/exam\/index\.html\?lessonId=43&exerciseOrigin=2&/,
+    );
     reader.pushes[0].close();
     await vi.advanceTimersByTimeAsync(0);
     reader.modes.onModeBarTap(MainButtonType.word);

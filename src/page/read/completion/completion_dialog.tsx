@@ -22,7 +22,9 @@ export function completionChoices(
 ): CompletionChoices {
   const showPauseIcon = () =>
     screen.setState(() => {
-      screen.svgIconSquareMap = screen.svgIconSquareMap.replaceIcons({ [RightButtonType.pause]: ReaderIcons.pause });
+      screen.svgIconSquareMap = screen.svgIconSquareMap.replaceIcons({
+        [RightButtonType.pause]: ReaderIcons.pause,
+      });
     });
   return {
     onLoop: () => {

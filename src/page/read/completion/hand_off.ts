@@ -44,7 +44,10 @@ export function restoreReadLayout(screen: ReadPageState): void {
     screen._selectedMainButton = MainButtonType.read;
     screen.svgIconSquareMap = screen.svgIconSquareMap
       .selectIcon(RightButtonType.pause)
-      .replaceIcons({ [RightButtonType.volume]: ReaderIcons.volumeLow, [RightButtonType.pause]: ReaderIcons.stop })
+      .replaceIcons({
+        [RightButtonType.volume]: ReaderIcons.volumeLow,
+        [RightButtonType.pause]: ReaderIcons.stop,
+      })
       .updateVisibility(barSetVisibility(BarSet.reading));
     const shown = new Set<AudioButtonType>(AUDIO_SETS[AudioSet.reading]);
     for (const type of audioButtonTypes) screen.audioButtonVisibility.set(type, shown.has(type));
@@ -102,7 +105,7 @@ export class ReaderHandOff {
   /** The word mode: the gate's words fetched afresh, then the drill. A failure ends the hand-off silently. */
   async startWordLearning(): Promise<void> {
     this.screen.words = [];
-    let ready = false;
+    let ready: boolean;
     try {
       ready = await this.getGateWords();
     } catch (error) {

@@ -7,9 +7,25 @@ import { ReadingController } from './reading_controller';
 
 function twoSentencePage(): ReadPointData {
   const items = [1, 2].map(
-    (index) => new ReadPointItem(index, new ReadRect(0.1, 0.2 * index, 0.5, 0.1), `S${index}`, '', index * 2, index * 2 + 1, true),
+    (index) =>
+      new ReadPointItem(
+        index,
+        new ReadRect(0.1, 0.2 * index, 0.5, 0.1),
+        `S${index}`,
+        '',
+        index * 2,
+        index * 2 + 1,
+        true,
+      ),
   );
-  return new ReadPointData('l1', '/media/lessons/l1.mp3', '', [], ['/p0.png'], [new ReadPointPage(0, items, false)]);
+  return new ReadPointData(
+    'l1',
+    '/media/lessons/l1.mp3',
+    '',
+    [],
+    ['/p0.png'],
+    [new ReadPointPage(0, items, false)],
+  );
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -21,8 +37,12 @@ describe('a stop while a sentence is still loading', () => {
     player.loadDelayMs = 200;
     const controller = new ReadingController({
       createPlayer: () => player,
-      createAudioService: () => new AudioService({ player: new FakeAudioPlayer(), checkMicrophone: async () => true }),
-      imageSizer: { getImageInfo: async () => ({ width: 1, height: 1 }), getContainedSize: async () => ({ width: 1, height: 1 }) },
+      createAudioService: () =>
+        new AudioService({ player: new FakeAudioPlayer(), checkMicrophone: async () => true }),
+      imageSizer: {
+        getImageInfo: async () => ({ width: 1, height: 1 }),
+        getContainedSize: async () => ({ width: 1, height: 1 }),
+      },
     });
     const data = twoSentencePage();
     controller.pointData = data;

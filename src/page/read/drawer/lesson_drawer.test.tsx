@@ -42,11 +42,15 @@ describe('the lesson drawer', () => {
     await openDrawer(reader);
     expect(openOverlays()).toEqual([LESSON_DRAWER_LABEL]);
     expect(within(drawer()).getByText('PEP 三年级上册')).toBeTruthy();
-    const headers = within(drawer()).getAllByRole('heading').map((h) => h.textContent);
+    const headers = within(drawer())
+      .getAllByRole('heading')
+      .map((h) => h.textContent);
     expect(headers).toEqual(["Let's talk", "Let's learn"]);
     // Groups in the order their categories first occur; lessons in list order within them.
     expect(rowNames()).toEqual(['Unit 41测练', 'Unit 43测练词', 'Unit 42词']);
-    const tags = within(drawer()).getAllByText(/^[测练词]$/).map((tag) => tag.getAttribute('data-kind'));
+    const tags = within(drawer())
+      .getAllByText(/^[测练词]$/)
+      .map((tag) => tag.getAttribute('data-kind'));
     expect(tags).toEqual(['1', '2', '1', '2', '1', '1']);
     expect(within(drawer()).queryAllByRole('button', { current: true })).toEqual([]);
   });
@@ -66,7 +70,12 @@ describe('the lesson drawer', () => {
   it('shows a progress indicator while the lesson list is on its way', async () => {
     const reader = await openReader();
     const pending = new Promise<never>(() => undefined);
-    render(createElement(LessonDrawer, { screen: { ...reader.screen, _futureReadLessonList: pending } as never, onChoose: () => {} }));
+    render(
+      createElement(LessonDrawer, {
+        screen: { ...reader.screen, _futureReadLessonList: pending } as never,
+        onChoose: () => {},
+      }),
+    );
     expect(view.getAllByLabelText('加载中').length).toBeGreaterThan(0);
   });
 });
@@ -74,7 +83,11 @@ describe('the lesson drawer', () => {
 describe('the lesson switch', () => {
   async function choose(reader: OpenedReader, name: string) {
     await openDrawer(reader);
-    act(() => within(drawer()).getByRole('button', { name: new RegExp(`^${name}`) }).click());
+    act(() =>
+      within(drawer())
+        .getByRole('button', { name: new RegExp(`^${name}`) })
+        .click(),
+    );
   }
 
   it('closes the drawer, loads the chosen lesson and opens it on page 0 in the read mode without playing', async () => {
@@ -87,7 +100,8 @@ describe('the lesson switch', () => {
     const { lessonJson } = await import('../modes/reader_fixture');
     let arrive!: () => void;
     reader.detail.mockImplementationOnce(
-      (id: string) => new Promise((resolve) => (arrive = () => resolve(LessonModel.fromJson(lessonJson(id))))),
+      (id: string) =>
+        new Promise((resolve) => (arrive = () => resolve(LessonModel.fromJson(lessonJson(id))))),
     );
     await choose(reader, 'Unit 43');
     expect(openOverlays()).toEqual([]);
@@ -102,7 +116,10 @@ describe('the lesson switch', () => {
     expect(screen.currentPageIndex).toBe(0);
     expect(screen._selectedMainButton).toBe('read');
     expect(screen.svgIconSquareMap).not.toBe(oldBar);
-    expect(layoutOf(screen)).toMatchObject({ right: ['speed', 'pause', 'volume', 'tapRead'], selected: 'pause' });
+    expect(layoutOf(screen)).toMatchObject({
+      right: ['speed', 'pause', 'volume', 'tapRead'],
+      selected: 'pause',
+    });
     expect(screen.svgIconSquareMap.icons.get(RightButtonType.pause)!.svg).toBe('assets/svg/svg_stop.svg');
     expect(reader.controller(0).playbackState).toBe(PlaybackState.idle);
     expect(reader.controller(0).playMode).toBe(RightButtonType.volume);

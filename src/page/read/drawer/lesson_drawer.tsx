@@ -22,11 +22,22 @@ export function openLessonDrawer(modes: ReaderModes): void {
       <LessonDrawer
         screen={modes.screen}
         onChoose={(group, index) =>
-          switchLesson(modes.screen, group, index, () => close(undefined), (fn) => modes.afterFrame(fn))
+          switchLesson(
+            modes.screen,
+            group,
+            index,
+            () => close(undefined),
+            (fn) => modes.afterFrame(fn),
+          )
         }
       />
     ),
-    { barrierDismissible: true, backDismissible: true, barrierColor: 'rgba(0,0,0,0.54)', label: LESSON_DRAWER_LABEL },
+    {
+      barrierDismissible: true,
+      backDismissible: true,
+      barrierColor: 'rgba(0,0,0,0.54)',
+      label: LESSON_DRAWER_LABEL,
+    },
   );
 }
 
@@ -55,7 +66,11 @@ export function LessonDrawer({ screen, onChoose }: LessonDrawerProps) {
           <span className="read-page-spinner" aria-label="加载中" />
         </div>
       )}
-      {lessons.phase === 'error' && <div className="reader-drawer-center" style={{ fontSize: sp(14) }}>没有数据</div>}
+      {lessons.phase === 'error' && (
+        <div className="reader-drawer-center" style={{ fontSize: sp(14) }}>
+          没有数据
+        </div>
+      )}
       {lessons.phase === 'done' &&
         (lessons.value.length === 0 ? (
           <div className="reader-drawer-center" style={{ fontSize: sp(14) }}>
@@ -74,13 +89,19 @@ function DrawerContent({ screen, lessons, onChoose }: LessonDrawerProps & { less
   const bookTitle = screen._lessonData?.bookTitle;
   return (
     <>
-      <div className="reader-drawer-title" style={{ top: w(22), height: w(32), fontSize: sp(13), padding: `0 ${w(16)}` }}>
+      <div
+        className="reader-drawer-title"
+        style={{ top: w(22), height: w(32), fontSize: sp(13), padding: `0 ${w(16)}` }}
+      >
         {bookTitle ? bookTitle : '无标题'}
       </div>
       <div className="reader-drawer-list" style={{ top: w(70) }}>
         {groups.map((group, g) => (
           <section key={group.category} className="reader-drawer-group">
-            <h3 className="reader-drawer-header" style={{ fontSize: sp(13), padding: `0 0 ${w(16)} ${w(16)}` }}>
+            <h3
+              className="reader-drawer-header"
+              style={{ fontSize: sp(13), padding: `0 0 ${w(16)} ${w(16)}` }}
+            >
               {group.categoryTitle}
             </h3>
             {group.list.map((lesson, k) => {
@@ -115,7 +136,10 @@ function DrawerContent({ screen, lessons, onChoose }: LessonDrawerProps & { less
                       }}
                     />
                   )}
-                  <span className="reader-drawer-row-title" style={{ fontSize: sp(15), fontWeight: selected ? 700 : 400 }}>
+                  <span
+                    className="reader-drawer-row-title"
+                    style={{ fontSize: sp(15), fontWeight: selected ? 700 : 400 }}
+                  >
                     {lesson.title ?? ''}
                   </span>
                   {lessonTags(lesson).map(([kind, text]) => tagWidget(kind, text))}

@@ -1,4 +1,9 @@
-import { mainButtonTypes, MainButtonType, MainButtonTypeExtension, RightButtonType } from '../../../model/icon_button_model';
+import {
+  mainButtonTypes,
+  MainButtonType,
+  MainButtonTypeExtension,
+  RightButtonType,
+} from '../../../model/icon_button_model';
 import type { LessonModel } from '../../../model/read/lesson_model';
 import { groupLessonsByCategory } from '../../../model/read/read_category_list';
 import { Get } from '../../../platform/reactive';
@@ -48,7 +53,11 @@ export function switchLesson(
 }
 
 /** The new lesson has arrived: page 0, its listeners, the read mode and a fresh right bar. */
-function completeSwitch(screen: ReadPageState, lesson: LessonModel, afterFrame: (fn: () => void) => void): LessonModel {
+function completeSwitch(
+  screen: ReadPageState,
+  lesson: LessonModel,
+  afterFrame: (fn: () => void) => void,
+): LessonModel {
   // Every page's end of lesson counts again for the new lesson, also on the page the reader was on.
   for (const tag of Get.tags) {
     if (PAGE_TAG.test(tag)) (Get.find<ReadingController>(tag) as ReadingController).hasCompleted = false;

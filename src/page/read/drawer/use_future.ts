@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-export type FutureState<T> = { phase: 'pending' } | { phase: 'done'; value: T } | { phase: 'error'; error: unknown };
+export type FutureState<T> =
+  { phase: 'pending' } | { phase: 'done'; value: T } | { phase: 'error'; error: unknown };
 
 const settled = new WeakMap<Promise<unknown>, FutureState<unknown>>();
 

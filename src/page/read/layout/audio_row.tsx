@@ -13,7 +13,9 @@ export function AudioRow({ modes }: { modes: ReaderModes }) {
   const screen = modes.screen;
   const showList = useObservable(screen.showLessonListButton);
   const hasAudio = (screen._lessonData.audioUrl ?? '') !== '';
-  const visible = hasAudio ? audioButtonTypes.filter((type) => screen.audioButtonVisibility.get(type) === true) : [];
+  const visible = hasAudio
+    ? audioButtonTypes.filter((type) => screen.audioButtonVisibility.get(type) === true)
+    : [];
   return (
     <div className="reader-audio-row" style={{ gap: w(16) }}>
       {showList && (

@@ -24,7 +24,12 @@ const R = ReaderRegion;
 
 describe('regions', () => {
   it.each([
-    { drawing: false, video: false, audioUrl: '/a.mp3', shown: [R.pages, R.backButton, R.modeBar, R.rightBar, R.bottomLeft] },
+    {
+      drawing: false,
+      video: false,
+      audioUrl: '/a.mp3',
+      shown: [R.pages, R.backButton, R.modeBar, R.rightBar, R.bottomLeft],
+    },
     { drawing: false, video: false, audioUrl: '', shown: [R.pages, R.backButton, R.modeBar, R.bottomLeft] },
     { drawing: false, video: false, audioUrl: null, shown: [R.pages, R.backButton, R.modeBar, R.bottomLeft] },
     {
@@ -40,11 +45,15 @@ describe('regions', () => {
       shown: [R.pages, R.backButton, R.modeBar, R.rightBar, R.bottomLeft, R.videoOverlay],
     },
   ])('drawing $drawing, video $video, audio "$audioUrl": $shown', ({ drawing, video, audioUrl, shown }) => {
-    expect(presentRegions({ isDrawingMode: drawing, isVideoMode: video, _lessonData: { audioUrl } })).toEqual(shown);
+    expect(presentRegions({ isDrawingMode: drawing, isVideoMode: video, _lessonData: { audioUrl } })).toEqual(
+      shown,
+    );
   });
 
   it('places each region from the page inset; the pages start below the mode bar', () => {
-    const place = Object.fromEntries(READER_REGIONS.map((spec) => [spec.region, spec.place((n) => n * 2, 20)]));
+    const place = Object.fromEntries(
+      READER_REGIONS.map((spec) => [spec.region, spec.place((n) => n * 2, 20)]),
+    );
     expect(place[R.pages]).toEqual({ left: 144, right: 144, top: TOP_BAND * 2, bottom: 0 });
     expect(place[R.backButton]).toEqual({ left: 52, top: 50 });
     expect(place[R.modeBar]).toEqual({ left: 188, top: 42, right: 40 });
@@ -61,7 +70,11 @@ describe('the mode bar', () => {
     const reader = await openReader({ lesson: { hasExam: false, hasGate: false } });
     const { container, rerender } = render(createElement(ModeBar, { modes: reader.modes }));
     expect(modeBarWidth(1)).toBe(53);
-    expect(within(container).getAllByRole('button').map((b) => b.textContent)).toEqual(['阅读']);
+    expect(
+      within(container)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['阅读']);
     expect((container.firstChild as HTMLElement).style.width).toBe('calc(53px * var(--w, 1))');
     for (const type of Object.values(MainButtonType)) reader.screen.mainButtonVisibility.set(type, false);
     rerender(createElement(ModeBar, { modes: reader.modes }));
@@ -120,7 +133,11 @@ describe('the audio row', () => {
     const reader = await openReader();
     reader.modes.onMainButtonPressed(MainButtonType.record);
     const { rerender } = render(createElement(AudioRow, { modes: reader.modes }));
-    expect(view.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['课文列表', '听原音', '配乐']);
+    expect(view.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '课文列表',
+      '听原音',
+      '配乐',
+    ]);
     act(() => void (reader.screen.showLessonListButton.value = false));
     rerender(createElement(AudioRow, { modes: reader.modes }));
     expect(view.queryByRole('button', { name: '课文列表' })).toBeNull();

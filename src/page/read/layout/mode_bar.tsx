@@ -37,7 +37,12 @@ export function ModeBar({ modes }: { modes: ReaderModes }) {
             }}
             onClick={() => modes.onModeBarTap(type)}
           >
-            <img src={assetUrl(config.imageAsset)} alt="" draggable={false} style={{ width: w(24), height: w(24) }} />
+            <img
+              src={assetUrl(config.imageAsset)}
+              alt=""
+              draggable={false}
+              style={{ width: w(24), height: w(24) }}
+            />
             <span style={{ fontSize: sp(7) }}>{config.text}</span>
           </button>
         );

@@ -28,13 +28,23 @@ export function turnPage(
 export function PageArrows({ screen }: { screen: ReadPageState }) {
   return (
     <div className="reader-page-arrows" style={{ gap: w(12), fontSize: sp(14), padding: `${w(6)} ${w(8)}` }}>
-      <button type="button" className="reader-page-arrow" aria-label="上一页" onClick={() => turnPage(screen, -1)}>
+      <button
+        type="button"
+        className="reader-page-arrow"
+        aria-label="上一页"
+        onClick={() => turnPage(screen, -1)}
+      >
         «
       </button>
       <span className="reader-page-arrows-label">
         {screen.currentPageIndex + 1}/{screen._lessonData.photoUrls.length}
       </span>
-      <button type="button" className="reader-page-arrow" aria-label="下一页" onClick={() => turnPage(screen, 1)}>
+      <button
+        type="button"
+        className="reader-page-arrow"
+        aria-label="下一页"
+        onClick={() => turnPage(screen, 1)}
+      >
         »
       </button>
     </div>

@@ -64,14 +64,23 @@ export function ReaderRegions({ modes, panels, pages }: ReaderRegionsProps) {
     <>
       {READER_REGIONS.filter((spec) => spec.present(screen)).map((spec) => {
         const place = spec.place(ScreenUtil.scaleW, pad);
-        const style: CSSProperties = { left: place.left, top: place.top, right: place.right, bottom: place.bottom };
+        const style: CSSProperties = {
+          left: place.left,
+          top: place.top,
+          right: place.right,
+          bottom: place.bottom,
+        };
         return (
           <div
             key={spec.region}
             className={`reader-region reader-region-${spec.region}`}
             data-region={spec.region}
             style={style}
-            ref={spec.region === ReaderRegion.pages ? (element) => void (screen.repaintBoundaryKey.current = element) : undefined}
+            ref={
+              spec.region === ReaderRegion.pages
+                ? (element) => void (screen.repaintBoundaryKey.current = element)
+                : undefined
+            }
           >
             {content(spec.region)}
           </div>

@@ -45,7 +45,11 @@ export const READER_REGIONS: readonly RegionSpec[] = [
     present: always,
   },
   { region: ReaderRegion.drawingLayer, place: fullScreen, present: (s) => s.isDrawingMode },
-  { region: ReaderRegion.backButton, place: (u, pad) => ({ left: u(16) + pad, top: u(25) }), present: always },
+  {
+    region: ReaderRegion.backButton,
+    place: (u, pad) => ({ left: u(16) + pad, top: u(25) }),
+    present: always,
+  },
   {
     region: ReaderRegion.modeBar,
     place: (u, pad) => ({ left: u(84) + pad, top: u(21), right: u(10) + pad }),
@@ -56,7 +60,11 @@ export const READER_REGIONS: readonly RegionSpec[] = [
     place: (u, pad) => ({ top: u(25), right: u(16) + pad }),
     present: (s) => (s._lessonData.audioUrl ?? '') !== '',
   },
-  { region: ReaderRegion.bottomLeft, place: (u, pad) => ({ left: u(16) + pad, bottom: u(5) }), present: always },
+  {
+    region: ReaderRegion.bottomLeft,
+    place: (u, pad) => ({ left: u(16) + pad, bottom: u(5) }),
+    present: always,
+  },
   {
     region: ReaderRegion.pageArrows,
     place: (u, pad) => ({ right: u(16) + pad, bottom: 0 }),

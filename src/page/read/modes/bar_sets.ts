@@ -88,9 +88,23 @@ export const MODE_LAYOUTS: Readonly<Partial<Record<MainButtonType, ModeLayout>>>
     icons: { [R.volume]: ReaderIcons.volumeLow, [R.pause]: ReaderIcons.stop },
     stopsPlayback: false,
   },
-  [MainButtonType.record]: { barSet: BarSet.recordMode, audioSet: AudioSet.recordMode, icons: {}, stopsPlayback: true },
-  [MainButtonType.teach]: { barSet: BarSet.teachMode, audioSet: AudioSet.teachMode, icons: {}, stopsPlayback: true },
+  [MainButtonType.record]: {
+    barSet: BarSet.recordMode,
+    audioSet: AudioSet.recordMode,
+    icons: {},
+    stopsPlayback: true,
+  },
+  [MainButtonType.teach]: {
+    barSet: BarSet.teachMode,
+    audioSet: AudioSet.teachMode,
+    icons: {},
+    stopsPlayback: true,
+  },
 };
 
 /** Modes that leave the reader by route. */
-export const HAND_OFF_MODES: readonly MainButtonType[] = [MainButtonType.exam, MainButtonType.word, MainButtonType.video];
+export const HAND_OFF_MODES: readonly MainButtonType[] = [
+  MainButtonType.exam,
+  MainButtonType.word,
+  MainButtonType.video,
+];

@@ -14,7 +14,11 @@ import type { ReaderModes } from './reader_modes';
 const R = RightButtonType;
 
 /** One right-bar action: the screen's mode layer, the page's controller and its play mode before the press. */
-export type ButtonAction = (modes: ReaderModes, controller: ReadingController, before: RightButtonType) => void;
+export type ButtonAction = (
+  modes: ReaderModes,
+  controller: ReadingController,
+  before: RightButtonType,
+) => void;
 
 const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
 

@@ -78,9 +78,7 @@ export interface ExplainFinishActions {
 /** The result of a finished explanation; its buttons keep it open, only the close icon closes it. */
 export function showExplainFinishResult(actions: ExplainFinishActions): Promise<unknown> {
   return showDialog(
-    () => (
-      <CustomReadDialog title="讲解完成" subtitle="本讲解读获得星星" stars="20" type={3} {...actions} />
-    ),
+    () => <CustomReadDialog title="讲解完成" subtitle="本讲解读获得星星" stars="20" type={3} {...actions} />,
     { label: ReaderDialog.explainFinish },
   );
 }
@@ -96,7 +94,15 @@ const MIC =
 const CAMERA =
   'M4 6h10a2 2 0 0 1 2 2v1.6l4.4-2.9a1 1 0 0 1 1.6.8v9a1 1 0 0 1-1.6.8L16 14.4V16a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2z';
 
-function ModeButton({ icon, label, onPress }: { icon: 'mic' | 'camera'; label: string; onPress: () => void }) {
+function ModeButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'mic' | 'camera';
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <button
       type="button"

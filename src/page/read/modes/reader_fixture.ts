@@ -107,7 +107,14 @@ export async function openReader(options: OpenReaderOptions = {}): Promise<Opene
     .spyOn(ReadRepositort, 'getLessonDetailInfo')
     .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id, options.lesson)));
   const screen = new ReadPageState(
-    { type: 'read', lessonId: '41', mediaId: '5101', gateId: 'g41', examUrl: 'http://exam.test/e?lessonId=41', ...options.props },
+    {
+      type: 'read',
+      lessonId: '41',
+      mediaId: '5101',
+      gateId: 'g41',
+      examUrl: 'http://exam.test/e?lessonId=41',
+      ...options.props,
+    },
     {
       createController: () =>
         new ReadingController({

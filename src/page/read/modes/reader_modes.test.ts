@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioButtonType, MainButtonType, ReaderIcons, RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
+import {
+  AudioButtonType,
+  MainButtonType,
+  ReaderIcons,
+  RightButtonType,
+  ToolButtonType,
+} from '../../../model/icon_button_model';
 import { Toast } from '../../../utils/toast';
 import { PlaybackState, RecordingState, VideoState } from '../controller/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
@@ -66,8 +72,17 @@ const recordMode: Partial<LayoutView> = {
   toolsOpen: false,
   listButton: true,
 };
-const teachMode: Partial<LayoutView> = { ...recordMode, right: [R.speed, R.speak], audio: [A.originalAudio, A.listenExplanation] };
-const review: Partial<LayoutView> = { right: [R.refresh, R.again, R.submit], selected: null, corner: 'audio', toolsOpen: false };
+const teachMode: Partial<LayoutView> = {
+  ...recordMode,
+  right: [R.speed, R.speak],
+  audio: [A.originalAudio, A.listenExplanation],
+};
+const review: Partial<LayoutView> = {
+  right: [R.refresh, R.again, R.submit],
+  selected: null,
+  corner: 'audio',
+  toolsOpen: false,
+};
 const finishOnlyTools: Partial<LayoutView> = { right: [R.complete], corner: 'tools', toolsOpen: true };
 
 interface Row {
@@ -193,7 +208,11 @@ const table: Row[] = [
     name: '分页录音: finish-only bar, replay tool shown, play mode kept',
     mode: MainButtonType.record,
     press: R.pagination,
-    view: { ...finishOnlyTools, selected: null, tools: [T.translate, T.refresh, T.pause, T.microphone, T.sound] },
+    view: {
+      ...finishOnlyTools,
+      selected: null,
+      tools: [T.translate, T.refresh, T.pause, T.microphone, T.sound],
+    },
     out: null,
     playMode: R.pause,
   },
@@ -201,7 +220,14 @@ const table: Row[] = [
     name: '录音: the recording layout, recorder started',
     mode: MainButtonType.record,
     press: R.record,
-    view: { right: [R.record], selected: R.record, corner: 'audio', toolsOpen: true, audio: [A.translate], listButton: false },
+    view: {
+      right: [R.record],
+      selected: R.record,
+      corner: 'audio',
+      toolsOpen: true,
+      audio: [A.translate],
+      listButton: false,
+    },
     out: null,
     calls: ['startRecording'],
   },
@@ -317,7 +343,12 @@ const table: Row[] = [
     mode: MainButtonType.teach,
     bar: BarSet.screenExplanation,
     press: R.artboard,
-    view: { right: [R.video, R.original, R.complete].sort(declared), corner: 'tools', toolsOpen: true, selected: null },
+    view: {
+      right: [R.video, R.original, R.complete].sort(declared),
+      corner: 'tools',
+      toolsOpen: true,
+      selected: null,
+    },
     out: null,
   },
   {
@@ -325,7 +356,12 @@ const table: Row[] = [
     mode: MainButtonType.teach,
     bar: BarSet.whiteboard,
     press: R.original,
-    view: { right: [R.video, R.artboard, R.complete].sort(declared), corner: 'tools', toolsOpen: true, selected: null },
+    view: {
+      right: [R.video, R.artboard, R.complete].sort(declared),
+      corner: 'tools',
+      toolsOpen: true,
+      selected: null,
+    },
     out: null,
   },
 ];
@@ -364,7 +400,8 @@ describe('right-bar dispatcher and mode layouts', () => {
     expect(out).toEqual(row.out === null ? [] : [row.out]);
     if (row.playMode) expect(reader.controller().playMode).toBe(row.playMode);
     if (row.calls) expect(calls).toEqual(row.calls);
-    for (const [button, icon] of Object.entries(row.icons ?? {})) expect(iconOf(screen, button as RightButtonType)).toBe(icon);
+    for (const [button, icon] of Object.entries(row.icons ?? {}))
+      expect(iconOf(screen, button as RightButtonType)).toBe(icon);
     expect(screen.isPageScrollEnabled).toBe(row.press !== R.artboard && row.press !== R.original);
   });
 });
@@ -422,7 +459,11 @@ describe('switching the main mode', () => {
     modes.onModeBarTap(MainButtonType.exam);
     expect(controller(0).pageIndex).toBe(0);
     expect(layoutOf(screen).tools).toEqual([T.translate, T.pause, T.microphone, T.sound]);
-    expect([screen.isDrawingMode, screen.showAudioRow.value, screen.isToolPanelExpanded.value]).toEqual([false, true, false]);
+    expect([screen.isDrawingMode, screen.showAudioRow.value, screen.isToolPanelExpanded.value]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('a tap on the selected mode changes nothing, not even playback', async () => {
