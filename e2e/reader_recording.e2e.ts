@@ -86,8 +86,10 @@ function controller(page: Page, index: number) {
   }, index);
 }
 
-async function tapReading(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__quillanReader?.controller(0)?.playbackState === 'playing');
+/** Tap reading from the reader as it opens (listening) or, with `listening` false, as it stands. */
+async function tapReading(page: Page, listening = true): Promise<void> {
+  if (listening)
+    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.playbackState === 'playing');
   await page.locator('[data-button="tapRead"]').click();
   await page.locator('[data-tool="microphone"]').waitFor();
 }
@@ -284,6 +286,48 @@ describe('the whiteboard', () => {
   });
 });
 
+describe('the running recording of record mode', () => {
+  it('goes on across a page turn, is finished from the next page and listened back', async () => {
+    const { page, pageErrors } = await profile(voiced);
+    await openSyncReader(page);
+    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.playbackState === 'playing');
+    await page.evaluate(() => window.__quillanReader!.openMode('record'));
+    const rightBar = () => page.locator('.reader-right-bar button').allTextContents();
+    await expect.poll(rightBar).toEqual(['1.0x', '点读录音', '分页录音', '录音']);
+    await page.locator('[data-button="record"]').click();
+    await expect.poll(rightBar).toEqual(['录音']);
+    await page.waitForFunction(
+      () => (window as unknown as { __micTracks: unknown[] }).__micTracks.length === 1,
+    );
+    await page.waitForTimeout(800);
+    await swipeToNextPage(page, 1);
+    await page.waitForTimeout(600);
+    await page.locator('[data-button="record"]').click();
+    const dialog = page.getByRole('alertdialog', { name: '没有录到最后一页' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['取消录音', '继续录音', '完成录音']);
+    await screenshot(page, 'reader_finish_dialog_812x375');
+    expect(await micTracks(page)).toEqual(['live']);
+    await dialog.getByRole('button', { name: '完成录音' }).click();
+    await expect.poll(rightBar).toEqual(['重录', '回听', '提交']);
+    await expect.poll(() => micTracks(page)).toEqual(['ended']);
+    await expect.poll(async () => (await recordings(page))['recording_0_0.aac'] ?? 0).toBeGreaterThan(1000);
+    await screenshot(page, 'reader_review_812x375');
+
+    // "回听" plays the page's last recording: back on the page that recorded it.
+    const view = (await page.locator('.read-page-view').boundingBox())!;
+    await page.mouse.move(view.x + view.width * 0.15, view.y + view.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(view.x + view.width * 0.9, view.y + view.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForSelector('.read-page[data-page-index="0"]');
+    await page.locator('[data-button="again"]').click();
+    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.recordingState === 'playing');
+    await expect.poll(() => page.locator('[data-button="again"]').getAttribute('aria-pressed')).toBe('true');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('recording and whiteboard layouts', () => {
   it.each([
     ['812x375', LANDSCAPE],
@@ -291,7 +335,19 @@ describe('recording and whiteboard layouts', () => {
   ])('at %s', async (name, viewport) => {
     const { page } = await profile(voiced, viewport);
     await openSyncReader(page);
-    await tapReading(page);
+    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.playbackState === 'playing');
+    await page.evaluate(() => window.__quillanReader!.openMode('record'));
+    await page.locator('[data-button="record"]').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __micTracks: unknown[] }).__micTracks.length === 1,
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, `reader_record_mode_recording_${name}`);
+    await page.locator('[data-button="record"]').click();
+    await page.getByRole('button', { name: '完成录音' }).click();
+    await page.locator('[data-button="again"]').waitFor();
+    await page.evaluate(() => window.__quillanReader!.openMode('read'));
+    await tapReading(page, false);
     await microphone(page).click();
     await page.waitForSelector('[data-tool="microphone"][data-active="true"]');
     await page.waitForTimeout(300);

@@ -104,7 +104,8 @@ export class AudioService {
       this.progressSubscription = null;
       this.recordingState = RecordingState.completed;
       await new Promise((resolve) => setTimeout(resolve, 200));
-      this.recordingState = RecordingState.idle;
+      // A recording started meanwhile keeps its state.
+      if (this.recordingState === RecordingState.completed) this.recordingState = RecordingState.idle;
       return path;
     } catch (error) {
       this.recordingState = RecordingState.idle;

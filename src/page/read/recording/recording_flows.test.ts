@@ -222,6 +222,33 @@ describe('what a failure keeps', () => {
   });
 });
 
+describe('a recording started right after another stopped', () => {
+  it("keeps recording: the earlier stop does not turn the new recording's state back to idle", async () => {
+    reader = await openReader({ type: 'record' });
+    const r = reader;
+    const flows = new RecordingFlows(r.screen, { scoring: scoring(), toast: () => undefined });
+    await flows.toggleSentenceRecording();
+    await r.settle();
+    const stopping = flows.toggleSentenceRecording();
+    await vi.advanceTimersByTimeAsync(50);
+    // Within the 200 ms the stop waits, the next sentence starts.
+    r.controller(0).currentItemIndex = 1;
+    const starting = flows.toggleSentenceRecording();
+    await r.settle(300);
+    await (
+      await stopping
+    ).scored;
+    await starting;
+    expect(r.recorder(0).isRecording).toBe(true);
+    expect(flows.isRecording).toBe(true);
+    expect(r.controller(0).recordingState).toBe(RecordingState.recording);
+    const scored = await stopSentence(flows, r);
+    expect(await scored).toMatchObject({ kind: 'scored' });
+    expect(r.recorder(0).isRecording).toBe(false);
+    expect(r.files.files.has('/documents/recording_0_1.aac')).toBe(true);
+  });
+});
+
 describe('listening back and finishing', () => {
   it('"回听" plays the last recording and stops it while it plays; "完成" without one says "请先录音"', async () => {
     reader = await openReader({ type: 'record' });
