@@ -50,11 +50,13 @@ function openOver(url: string) {
 }
 
 describe('WebViewPage', () => {
-  it('loads the page in a sandboxed frame; the bar goes once it has loaded; back closes the page', async () => {
-    openOver('http://localhost:3000/static/privacy.html');
+  it('loads the page in a frame; the bar goes once it has loaded; back closes the page', async () => {
+    const url = `${window.location.origin}/static/privacy.html`;
+    openOver(url);
     const frame = document.querySelector('iframe')!;
-    expect(frame).toHaveAttribute('src', 'http://localhost:3000/static/privacy.html');
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    expect(frame).toHaveAttribute('src', url);
+    // The app's own page: a sandbox would not hold it and only draws a console warning.
+    expect(frame).not.toHaveAttribute('sandbox');
     expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
     expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     expect(screen.getByRole('progressbar', { name: '页面加载中' })).toBeInTheDocument();
@@ -64,6 +66,12 @@ describe('WebViewPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(pageNames()).toEqual(['/']);
+  });
+
+  it('a page of another origin is sandboxed: no top navigation, no pop-ups', () => {
+    openOver('https://other.example/terms');
+    const frame = document.querySelector('iframe')!;
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   });
 
   it('an address that is not a web address is not loaded and shows no bar', () => {

@@ -48,7 +48,7 @@ export function WebViewPage({ url }: { url: string }) {
             title="网页"
             allow="autoplay; fullscreen"
             referrerPolicy="no-referrer"
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            sandbox={frameSandbox(url)}
             onLoad={onLoad}
           />
         ) : (
@@ -73,6 +73,20 @@ export function WebViewPage({ url }: { url: string }) {
       </button>
     </div>
   );
+}
+
+/**
+ * A page of another origin is kept from navigating the app or opening windows. The app's own pages need no
+ * sandbox: with scripts and same-origin access a sandbox is no bar to them, and the browser warns of it.
+ */
+function frameSandbox(url: string): string | undefined {
+  let origin: string | null;
+  try {
+    origin = new URL(url, window.location.href).origin;
+  } catch {
+    origin = null;
+  }
+  return origin === window.location.origin ? undefined : 'allow-scripts allow-same-origin allow-forms';
 }
 
 /**
