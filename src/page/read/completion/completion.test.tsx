@@ -34,6 +34,8 @@ beforeEach(async () => {
   await LocalStorageUtil.init();
   UserGlobalData.token = 'tok+en/=&x#1';
   UserGlobalData.loginAsStudent(new StudentInfo('1001', '李小明'));
+  // The token store writes on the real clock; let it finish before the fake one takes over.
+  await UserGlobalData.persisted();
   vi.useFakeTimers();
 });
 
@@ -50,9 +52,11 @@ describe('the exam address', () => {
     );
   });
 
-  it('gives role 2 and the staff id for a staff session', () => {
+  it('gives role 2 and the staff id for a staff session', async () => {
+    vi.useRealTimers();
     UserGlobalData.token = 'staff-token';
     UserGlobalData.loginAsAdmin(new AdminInfo(7, '张校长'));
+    await UserGlobalData.persisted();
     expect(buildExamAddress(EXAM)).toBe(
       'http://exam.test/e?lessonId=41&exerciseOrigin=2&userRole=2&userId=7&preview=0&accessToken=staff-token',
     );
