@@ -324,6 +324,22 @@ describe('the running recording of record mode', () => {
     await page.locator('[data-button="again"]').click();
     await page.waitForFunction(() => window.__quillanReader?.controller(0)?.recordingState === 'playing');
     await expect.poll(() => page.locator('[data-button="again"]').getAttribute('aria-pressed')).toBe('true');
+
+    // "重录" beyond the first page asks where to start; "从第一页开始" turns back and re-records there.
+    await swipeToNextPage(page, 1);
+    await page.locator('[data-button="refresh"]').click();
+    const start = page.getByRole('alertdialog', { name: '录音' });
+    await start.getByRole('button', { name: '从第一页开始' }).click();
+    await page.waitForSelector('.read-page[data-page-index="0"]');
+    await expect.poll(rightBar).toEqual(['完成']);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window.__quillanReader?.controller(0) as unknown as { playMode: string }).playMode,
+        ),
+      )
+      .toBe('refresh');
+    await page.locator('[data-tool="microphone"]').waitFor();
     expect(pageErrors).toEqual([]);
   });
 });
