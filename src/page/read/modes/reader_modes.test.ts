@@ -42,7 +42,7 @@ afterEach(() => {
 type Recording = 'none' | 'saved' | 'recording' | 'playing';
 
 /** Devices stay out of the table: recorder and recording player calls are counted, not run. */
-function stubDevices(controller: ReadingController): string[] {
+function fakeDevices(controller: ReadingController): string[] {
   const calls: string[] = [];
   for (const name of ['startRecording', 'stopRecording', 'playRecording'] as const) {
     vi.spyOn(controller, name).mockImplementation(async () => void calls.push(name));
@@ -377,7 +377,7 @@ async function startFrom(row: Row): Promise<{ reader: OpenedReader; calls: strin
   const { screen, modes } = reader;
   if (row.mode !== MainButtonType.read) modes.onMainButtonPressed(row.mode);
   const controller = reader.controller();
-  const calls = stubDevices(controller);
+  const calls = fakeDevices(controller);
   for (const button of row.before ?? []) press(screen, button);
   if (row.bar) modes.applyBarSet(row.bar);
   if (row.playback) controller.playbackState = row.playback;
