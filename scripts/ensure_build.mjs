@@ -38,19 +38,28 @@ export function distIsStale(distDir = path.join(ROOT, 'dist')) {
   return BUILD_INPUTS.some((input) => newestChange(path.join(ROOT, input)) > built);
 }
 
-/** Runs the build if needed; throws when it fails. */
-export function ensureBuild({ quiet = false } = {}) {
-  if (!distIsStale()) return false;
+/**
+ * Runs the build if needed (always with force); throws when it fails. The steps are those of
+ * `npm run build`, with the output folder passed to Vite and to the compressor.
+ */
+export function ensureBuild({ quiet = false, distDir = path.join(ROOT, 'dist'), force = false } = {}) {
+  if (!force && !distIsStale(distDir)) return false;
   if (!quiet) console.log('Building the app (npm run build) ...');
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['run', 'build'], {
-    cwd: ROOT,
-    stdio: quiet ? 'pipe' : 'inherit',
-    shell: process.platform === 'win32',
-  });
+  const steps = [
+    ['tsc', '-b', 'tsconfig.app.json'],
+    ['vite', 'build', '--outDir', distDir, '--emptyOutDir'],
+  ];
+  for (const [tool, ...args] of steps) {
+    run(process.execPath, [path.join(ROOT, 'node_modules', '.bin', tool), ...args], quiet);
+  }
+  run(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), distDir], quiet);
+  return true;
+}
+
+function run(command, args, quiet) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: quiet ? 'pipe' : 'inherit' });
   if (result.status !== 0) {
-    if (quiet) process.stderr.write(result.stdout + result.stderr);
+    if (quiet) process.stderr.write(String(result.stdout ?? '') + String(result.stderr ?? ''));
     throw new Error('npm run build failed');
   }
-  return true;
 }
