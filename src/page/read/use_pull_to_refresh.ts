@@ -39,12 +39,21 @@ export function usePullToRefresh(area: RefObject<HTMLElement | null>, onRefresh:
       distance = 0;
       setPull(0);
     };
+    // A touch screen takes a downward drag at the top as its own pan and then cancels the pointer, so the
+    // pull would end before it could count; while pulling, the touch moves are kept from the browser.
+    const touchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === null || !touch || event.touches.length > 1 || !event.cancelable) return;
+      if (touch.clientY - startY > 0 && el.scrollTop <= 0) event.preventDefault();
+    };
     el.addEventListener('pointerdown', down);
+    el.addEventListener('touchmove', touchMove, { passive: false });
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
     return () => {
       el.removeEventListener('pointerdown', down);
+      el.removeEventListener('touchmove', touchMove);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
