@@ -1,0 +1,52 @@
+// Signs the demo student in through the backend and opens the student home in a fresh profile, with the
+// session stored the way the app finds it at start-up. Shared by the catalogue and reader benchmarks.
+
+async function studentEntries(url, accounts, extra) {
+  const { phone, password } = accounts.oneStudent;
+  const reply = await fetch(`${url}/app-api/edu/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  const envelope = await reply.json();
+  if (envelope.code !== 0) throw new Error(`sign-in failed: ${envelope.msg}`);
+  const { accessToken, tenantId, deptId, students } = envelope.data;
+  const entries = {
+    user_role: '学生',
+    student_info: JSON.stringify({ id: students[0].id, name: students[0].name }),
+    key_string_user_token: String(accessToken),
+    tenant_id: String(tenantId),
+    ...extra,
+  };
+  if (typeof deptId === 'number') entries.dept_id = String(deptId);
+  return entries;
+}
+
+/**
+ * options: viewport (812x375 by default), mobile (touch device), beforeOpen(page, url) run before the app
+ * loads, storage (extra localStorage entries).
+ */
+export async function openStudentHome(ctx, options = {}) {
+  const { url } = await ctx.server();
+  const browser = await ctx.browser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 812, height: 375 },
+    isMobile: options.mobile ?? false,
+    hasTouch: options.mobile ?? false,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await options.beforeOpen?.(page, url);
+  const entries = await studentEntries(url, await ctx.demoAccounts(), options.storage ?? {});
+  await page.goto(`${url}/static/privacy.html`);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/homePage',
+    null,
+    { timeout: 20_000 },
+  );
+  return { page, context, url };
+}
