@@ -6,6 +6,7 @@ import 'dayjs/locale/en';
 import { AppNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { HistoryBridge } from './platform/history_bridge';
+import { installNavigatorDebugHook } from './platform/debug_navigator_hook';
 import { AppOrientation } from './platform/orientation';
 import { RouteConfig } from './route/route_config';
 import { ScreenUtil } from './utils/screen_util';
@@ -35,6 +36,7 @@ function main(): void {
   AppOrientation.installImmersiveMode();
   AppNavigator.setRouteBuilder((name, args) => RouteConfig.build(name, args));
   HistoryBridge.install();
+  installNavigatorDebugHook();
   void AppNavigator.replaceAll('/');
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');

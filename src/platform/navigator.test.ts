@@ -186,3 +186,15 @@ describe('overlays', () => {
     expect(names()).toEqual(['/home']);
   });
 });
+
+describe('pages without a route name', () => {
+  it('pushPage stacks a page object above the named pages and resolves with its result', async () => {
+    void AppNavigator.replaceAll('/home');
+    const result = AppNavigator.pushPage<number>('report page', 'report');
+    expect(AppNavigator.pages.map((p) => p.element)).toEqual(['/home null', 'report page']);
+    expect(AppNavigator.canPop()).toBe(true);
+    await expect(AppNavigator.maybePop()).resolves.toBe('popped');
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+  });
+});

@@ -95,6 +95,19 @@ class NavigatorStore {
     return done;
   }
 
+  /**
+   * Opens a page that has no route name (a page object built by its caller) on top, with the same stack
+   * rules as a named page: kept mounted below later pages, closed by back, resolved with its result.
+   */
+  pushPage<T = unknown>(element: ReactNode, label = 'page'): Promise<T | undefined> {
+    const entry = this.makePage('', label, element);
+    const done = new Promise<T | undefined>((resolve) => {
+      entry.resolveRef.current = resolve as (v: unknown) => void;
+    });
+    this.set([...this.stack, entry.page]);
+    return done;
+  }
+
   /** Replaces the whole stack with one route; everything removed completes with no result. */
   replaceAll(name: string, args?: unknown): Promise<unknown> {
     const entry = this.buildPage(name, args);
@@ -219,6 +232,14 @@ class NavigatorStore {
       if (import.meta.env.DEV) Log.e(`未注册的路由: ${name}`);
       return null;
     }
+    return this.makePage(name, args, element);
+  }
+
+  private makePage(
+    name: string,
+    args: unknown,
+    element: ReactNode,
+  ): { page: PageEntry; resolveRef: { current: (v: unknown) => void } } {
     const resolveRef = { current: (_v: unknown) => {} };
     const page: PageEntry = {
       kind: 'page',

@@ -9,7 +9,7 @@ import { buildTestApp, type TestApp } from '../../server/test_app';
 import { BIG_BOOK, BOOKS } from '../../server/seed/read_catalogue';
 import { ReadRepositort, uploadPercent, type ReadRecordValues } from './read_repositort';
 import { ReadShareBook } from '../model/read/read_share_book';
-import { JsonReadError } from '../model/read/json_fields';
+import { JsonReadError } from '../model/json_fields';
 import { encodeMono16kMp3 } from '../utils/mp3_encoder';
 
 let backend: TestApp;

@@ -7,7 +7,7 @@ import { ReadLessonModel } from '../model/read/read_lesson_model';
 import { ReadModuleList } from '../model/read/read_module_list';
 import { ReadShareBookList } from '../model/read/read_share_book_list';
 import { TapPointScore } from '../model/read/tap_point_score';
-import { JsonFields, JsonReadError, objectElement, type JsonMap } from '../model/read/json_fields';
+import { JsonFields, JsonReadError, objectElement, type JsonMap } from '../model/json_fields';
 import { HttpRequestUtil } from '../utils/http_request_util';
 import { Log } from '../utils/log';
 

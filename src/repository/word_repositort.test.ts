@@ -5,7 +5,7 @@ import { HttpRequestUtil } from '../utils/http_request_util';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { buildTestApp, type TestApp } from '../../server/test_app';
 import { LessonWordItem } from '../model/word/lesson_word_item';
-import { JsonReadError } from '../model/read/json_fields';
+import { JsonReadError } from '../model/json_fields';
 import { BaseResponse } from '../common/base_response';
 import { WordRepository } from './word_repositort';
 

@@ -1,5 +1,5 @@
 import { LessonWordItem } from '../model/word/lesson_word_item';
-import { JsonReadError, objectElement } from '../model/read/json_fields';
+import { JsonReadError, objectElement } from '../model/json_fields';
 import { HttpRequestUtil } from '../utils/http_request_util';
 
 /** The word-learning feature's way to the backend: one operation per endpoint, nothing cached. */

@@ -1,15 +1,8 @@
+import { debugSwitchOn } from './debug_switch';
 import { maskSecrets, maskUrl } from './secret_mask';
 
 /** Debug-build logging. Release builds print nothing. */
-const enabled = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test' || isForced();
-
-function isForced(): boolean {
-  try {
-    return globalThis.localStorage?.getItem('quillan_debug_log') === '1';
-  } catch {
-    return false;
-  }
-}
+const enabled = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test' || debugSwitchOn();
 
 function format(level: 'INFO' | 'ERROR', message: unknown): string {
   const text = typeof message === 'string' ? maskUrl(message) : safeJson(maskSecrets(message));

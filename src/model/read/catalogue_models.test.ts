@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bookJson, bookPageJson, lessonListItemJson, moduleListJson } from './fixtures/catalogue_fixture';
-import { JsonReadError } from './json_fields';
+import { JsonReadError } from '../json_fields';
 import { ReadBook } from './read_book';
 import { ReadCategory } from './read_category';
 import { groupLessonsByCategory } from './read_category_list';

@@ -3,7 +3,7 @@ import { lessonJson } from './fixtures/lesson_fixture';
 import { LESSON_MODEL_KEYS, LessonModel } from './lesson_model';
 import { ReadPointItem } from './read_point_data';
 import { TapPointScore } from './tap_point_score';
-import { JsonReadError } from './json_fields';
+import { JsonReadError } from '../json_fields';
 
 function withChange(change: (json: Record<string, unknown>) => void): Record<string, unknown> {
   const json = lessonJson();

@@ -1,4 +1,4 @@
-import { JsonFields, objectElement, boolElement, textElement, type JsonMap } from './json_fields';
+import { JsonFields, objectElement, boolElement, textElement, type JsonMap } from '../json_fields';
 import { ReadPointData, ReadPointPage } from './read_point_data';
 
 /** Music score of a song lesson; carried, not interpreted. */

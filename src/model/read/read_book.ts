@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../json_fields';
 
 /** The textbook a student has chosen for synchronised reading. */
 export class ReadBook {

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../json_fields';
 
 /** A category of books: a side-menu entry of the book list pages. */
 export class ReadCategory {

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json_fields';
+import type { JsonMap } from '../json_fields';
 import type { ReadLessonModel } from './read_lesson_model';
 
 /** The lessons of one category of a book, grouped on the client; it is never read from the server. */

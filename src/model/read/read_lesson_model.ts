@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../json_fields';
 import { ReadGateModel } from './read_gate_model';
 
 export type ReadLessonModelData = {

@@ -1,4 +1,4 @@
-import { JsonFields, objectElement, type JsonMap } from './json_fields';
+import { JsonFields, objectElement, type JsonMap } from '../json_fields';
 import { ReadModuleModel } from './read_module_model';
 
 /** One page of reading modules. */

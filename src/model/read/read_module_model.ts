@@ -1,4 +1,4 @@
-import { JsonFields, objectElement, type JsonMap } from './json_fields';
+import { JsonFields, objectElement, type JsonMap } from '../json_fields';
 import { ReadModuleTitleModel } from './read_module_title_model';
 
 /** A reading module, shown as a picture card. */

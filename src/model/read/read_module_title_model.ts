@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../json_fields';
 
 /** One entry of a reading module; the first entry's module is what a tap on the module opens. */
 export class ReadModuleTitleModel {

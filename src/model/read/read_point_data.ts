@@ -1,6 +1,6 @@
 import { Log } from '../../utils/log';
 import { _toString } from '../../utils/to_string';
-import { JsonFields, objectElement, type JsonMap } from './json_fields';
+import { JsonFields, objectElement, type JsonMap } from '../json_fields';
 
 /** A tap rectangle as fractions of the page image's natural size, origin top-left. */
 export class ReadRect {

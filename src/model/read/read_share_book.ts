@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../json_fields';
 
 /** A book of the catalogue. Most fields are only sent back in the reading record. */
 export class ReadShareBook {

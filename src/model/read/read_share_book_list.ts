@@ -1,4 +1,4 @@
-import { JsonFields, objectElement, type JsonMap } from './json_fields';
+import { JsonFields, objectElement, type JsonMap } from '../json_fields';
 import { ReadShareBook } from './read_share_book';
 
 /** One page of books; total counts the books of the whole category. */

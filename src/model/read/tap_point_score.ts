@@ -1,4 +1,4 @@
-import { JsonFields, objectElement, type JsonMap } from './json_fields';
+import { JsonFields, objectElement, type JsonMap } from '../json_fields';
 
 /** One word of an evaluated sentence; the client carries it and uses only the overall score. */
 export class TapPointDataModel {

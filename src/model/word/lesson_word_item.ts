@@ -1,4 +1,4 @@
-import { JsonFields, textElement, type JsonMap } from '../read/json_fields';
+import { JsonFields, textElement, type JsonMap } from '../json_fields';
 
 export type LessonWordItemData = {
   id: string;

@@ -10,7 +10,7 @@ import { CourseInfoCard } from '../../widget/custom_course_info_card';
 import { SidebarMenu } from '../../widget/custom_side_bar';
 import { BookPager, type FetchBooks } from './book_pager';
 import { CentredSpinner, CentredText, failureText, type Pending } from './catalogue_status';
-import { atScrollEnd, usePullToRefresh } from './use_pull_to_refresh';
+import { atScrollEnd, usePullToRefresh } from '../../widget/use_pull_to_refresh';
 import { useDeferredStore } from './use_deferred_store';
 import './book_shelf_view.css';
 

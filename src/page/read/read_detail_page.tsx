@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CourseTaskCard } from '../../widget/custom_course_task_card';
 import { CentredSpinner, CentredText, failureText, type Pending } from './catalogue_status';
 import { LessonStrip, stripCellCount } from './lesson_strip';
-import { atScrollEnd } from './use_pull_to_refresh';
+import { atScrollEnd } from '../../widget/use_pull_to_refresh';
 import { useDeferredStore } from './use_deferred_store';
 import './read_detail_page.css';
 

@@ -1,5 +1,6 @@
 import { mainButtonTypeByName, type MainButtonType } from '../../model/icon_button_model';
 import { Get } from '../../platform/reactive';
+import { debugSwitchOn } from '../../utils/debug_switch';
 import type { ReadingController } from './controller/reading_controller';
 import { readingTag } from './reading_page';
 
@@ -19,19 +20,11 @@ declare global {
   }
 }
 
-function debugOn(): boolean {
-  try {
-    return localStorage.getItem('quillan_debug_log') === '1';
-  } catch {
-    return false;
-  }
-}
-
 /** Installs the hook while a reader is open; returns its removal. */
 export function installReaderDebugHook(screen?: {
   _onMainButtonPressed(mode: MainButtonType): void;
 }): () => void {
-  if (!debugOn()) return () => undefined;
+  if (!debugSwitchOn()) return () => undefined;
   const hook: ReaderDebugHook = {
     controller: (pageIndex) => Get.find<ReadingController>(readingTag(pageIndex)),
     openMode: (mode) => {

@@ -1,4 +1,4 @@
-import { _toString } from '../../utils/to_string';
+import { _toString } from '../utils/to_string';
 
 export type JsonMap = Record<string, unknown>;
 
