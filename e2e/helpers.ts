@@ -198,3 +198,54 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * Turns on the debug switch for the next page loads, so `window.__quillanNavigator` opens routes that no
+ * control of the app opens. Call before page.goto.
+ */
+export async function enableDebugNavigator(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('quillan_debug_log', '1'));
+}
+
+/** Opens a route by name through the debug navigator hook and waits until it is on top. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  type Hook = { __quillanNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } };
+  await page.waitForFunction(() => (window as Hook).__quillanNavigator !== undefined, undefined, {
+    polling: 'raf',
+  });
+  await page.evaluate(
+    ([route, routeArgs]) => void (window as Hook).__quillanNavigator!.pushNamed(route as string, routeArgs),
+    [name, args] as const,
+  );
+  await waitForRoute(page, name);
+}
+
+/** The elements of the current page that reach past the viewport outside any clipping or scrolling box. */
+export function pageOverflows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-current="true"]');
+    if (!root) return ['no current page'];
+    const out: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.right > vw + 1 || box.bottom > vh + 1 || box.left < -1 || box.top < -1) {
+        // Content inside a scrolling box may lie outside the viewport.
+        let scroller = el.parentElement;
+        let scrolled = false;
+        while (scroller && scroller !== root) {
+          const style = getComputedStyle(scroller);
+          if (/(auto|scroll|hidden)/.test(style.overflowX + style.overflowY)) {
+            scrolled = true;
+            break;
+          }
+          scroller = scroller.parentElement;
+        }
+        if (!scrolled) out.push(`${el.tagName.toLowerCase()}.${el.className}`);
+      }
+    }
+    return out;
+  });
+}

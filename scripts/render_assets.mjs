@@ -74,6 +74,20 @@ const jobs = [
     size: 48,
   })),
   { svg: 'assets_src/default/i_list.svg', out: 'public/assets/images/default/i_list@2x.png', size: 72 },
+  // Student centre: back buttons of the centre's sheets and the review medal.
+  ...['back-btn-white', 'back-btn-blue', 'back-btn-blue2', 'back-btn-blue3', 'index/back-btn'].map(
+    (name) => ({
+      svg: `assets_src/user/student/${name}.svg`,
+      out: `public/assets/images/user/student/${name}.png`,
+      size: 96,
+    }),
+  ),
+  {
+    svg: 'assets_src/user/student/work/sun_medal.svg',
+    out: 'public/assets/images/user/student/work/sun_medal.png',
+    width: 189,
+    height: 210,
+  },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { notReady } from '../../page/common/not_ready_page';
+import { lazyPage } from '../page_loader';
 import { RouteArgs } from '../route_args';
 import type { NamedPage } from '../named_page';
 
@@ -10,7 +11,10 @@ const UserStudentExercisesPage = notReady('练习');
 const UserStudentExercisesDetailPage = notReady('练习报告');
 const UserStudentWorkPage = notReady('作品');
 const UserStudentWorkDetailPage = notReady('作品详情');
-const UserStudentWorkReviewsPage: ComponentType<{ score: number; content: string | null }> = notReady('查看点评');
+const UserStudentWorkReviewsPage = lazyPage<{ score: number; content: string | null }>(
+  () => import('../../page/user/student/work/reviews/index'),
+  'UserStudentWorkReviewsPage',
+);
 const UserStudentAchievementPage = notReady('学习成就');
 const UserStudentReportPage = notReady('班级报告');
 const UserStudentReportDetailPage = notReady('报告详情');
@@ -20,7 +24,10 @@ const UserStudentRankingPage = notReady('排行榜');
 const UserStudentClassPage = notReady('班级');
 const UserStudentBookmarksPage = notReady('书签');
 
-const plain = (name: string, page: ComponentType): NamedPage => ({ name, builder: () => createElement(page) });
+const plain = (name: string, page: ComponentType): NamedPage => ({
+  name,
+  builder: () => createElement(page),
+});
 
 let routes: NamedPage[] | null = null;
 
