@@ -8,17 +8,25 @@ import { r, sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CourseInfoCard } from '../../widget/custom_course_info_card';
 import { SidebarMenu } from '../../widget/custom_side_bar';
-import { BookPager, type FetchBooks } from './book_pager';
 import { CentredSpinner, CentredText, failureText, type Pending } from './catalogue_status';
-import { atScrollEnd, usePullToRefresh } from '../../widget/use_pull_to_refresh';
+import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
+import { loadMoreAtEnd, useOwnedPagedList } from '../../widget/use_paged_list';
+import type { PagedList, PagedListState } from '../../utils/paged_list';
+import type { ReadShareBookList } from '../../model/read/read_share_book_list';
 import { useDeferredStore } from './use_deferred_store';
 import './book_shelf_view.css';
+
+/** One page of a category's books, from the repository. */
+export type FetchBooks = (category: string, pageNo: number) => Promise<ReadShareBookList>;
 
 export interface BookShelfViewProps {
   loadCategories: () => Promise<ReadCategory[]>;
   fetchBooks: FetchBooks;
   onBookTap: (book: ReadShareBook) => void;
 }
+
+type BookList = PagedList<string, ReadShareBook>;
+type BookListState = PagedListState<string, ReadShareBook>;
 
 const BAR_TEXT = { fontSize: sp(15), color: '#1A1A1A', fontWeight: 400 } as const;
 
@@ -27,62 +35,73 @@ const BAR_TEXT = { fontSize: sp(15), color: '#1A1A1A', fontWeight: 400 } as cons
  * book list and the textbook chooser differ only in their requests and in what a tap on a book does.
  */
 export function BookShelfView({ loadCategories, fetchBooks, onBookTap }: BookShelfViewProps) {
-  const [shelf, setShelf] = useState<Pending<BookPager>>({ phase: 'pending' });
-  const start = useRef({ loadCategories, fetchBooks });
+  const [categories, setCategories] = useState<Pending<readonly ReadCategory[]>>({ phase: 'pending' });
+  // A refresh shows its spinner and its failure like the first page of a category.
+  const books = useOwnedPagedList<string, ReadShareBook>(fetchBooks, { refreshShowsLoad: true });
+  const load = useRef(loadCategories);
 
   useEffect(() => {
     let alive = true;
-    const pager = new BookPager(start.current.fetchBooks);
-    start.current.loadCategories().then(
+    load.current().then(
       (list) => {
         if (!alive) return;
         // The first category is chosen, and its books asked for, before the categories are shown.
-        pager.start(list);
-        setShelf({ phase: 'done', value: pager });
+        if (list.length > 0) void books.load(list[0].id);
+        setCategories({ phase: 'done', value: list });
       },
-      (error: unknown) => alive && setShelf({ phase: 'failed', error }),
+      (error: unknown) => alive && setCategories({ phase: 'failed', error }),
     );
     return () => {
       alive = false;
-      pager.dispose();
     };
-  }, []);
+  }, [books]);
 
-  if (shelf.phase === 'pending') return <CentredSpinner />;
-  if (shelf.phase === 'failed') return <CentredText text={failureText(shelf.error)} />;
-  return <Shelf pager={shelf.value} onBookTap={onBookTap} />;
+  if (categories.phase === 'pending') return <CentredSpinner />;
+  if (categories.phase === 'failed') return <CentredText text={failureText(categories.error)} />;
+  return <Shelf categories={categories.value} books={books} onBookTap={onBookTap} />;
 }
 
-function Shelf({ pager, onBookTap }: { pager: BookPager; onBookTap: (book: ReadShareBook) => void }) {
+function Shelf({
+  categories,
+  books,
+  onBookTap,
+}: {
+  categories: readonly ReadCategory[];
+  books: BookList;
+  onBookTap: (book: ReadShareBook) => void;
+}) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
   // Only pages added at the end may wait for a quiet moment; everything else is what a tap asked for.
   const state = useDeferredStore(
-    pager,
-    (before, after) =>
-      before.firstPage !== after.firstPage || before.selectedCategoryIndex !== after.selectedCategoryIndex,
+    books,
+    (before, after) => before.firstLoad !== after.firstLoad || before.query !== after.query,
   );
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
   const grid = useRef<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(grid, () => void pager.refresh());
+  const pull = usePullToRefresh(grid, () => void books.refresh());
 
-  const onScroll = () => {
-    if (grid.current && atScrollEnd(grid.current, 'y')) void pager.loadMore();
+  const selectCategory = (index: number) => {
+    const category = categories[index];
+    if (!category) return;
+    setSelectedIndex(index);
+    void books.load(category.id);
   };
 
   // A page of books that does not fill the grid leaves nothing to scroll: ask for the next one directly.
   useLayoutEffect(() => {
     const el = grid.current;
-    if (!el || state.firstPage.phase !== 'done' || state.books.length === 0) return;
-    if (el.scrollHeight <= el.clientHeight + 1) void pager.loadMore();
-  }, [pager, state.books.length, state.firstPage.phase, metrics.width, metrics.height]);
+    if (!el || state.firstLoad.phase !== 'done' || state.rows.length === 0) return;
+    if (el.scrollHeight <= el.clientHeight + 1) void books.loadMore();
+  }, [books, state.rows.length, state.firstLoad.phase, metrics.width, metrics.height]);
 
   return (
     <div className="book-shelf">
       <div className="book-shelf-side" style={{ paddingLeft: safe }}>
         <SidebarMenu
-          titles={state.categories.map((c) => c.title)}
-          selectedIndex={state.selectedCategoryIndex}
-          onSelect={(index) => void pager.selectCategory(index)}
+          titles={categories.map((c) => c.title)}
+          selectedIndex={selectedIndex}
+          onSelect={selectCategory}
           backgroundColor="#F4F5F9"
           width={164}
           topPadding={64}
@@ -102,7 +121,7 @@ function Shelf({ pager, onBookTap }: { pager: BookPager; onBookTap: (book: ReadS
               className="book-shelf-heading"
               style={{ ...BAR_TEXT, minWidth: `calc(${metrics.width - 2 * safe}px - ${w(200)})` }}
             >
-              {state.selectedCategory.title}
+              {categories[selectedIndex]?.title ?? ''}
             </span>
           }
         />
@@ -124,7 +143,7 @@ function Shelf({ pager, onBookTap }: { pager: BookPager; onBookTap: (book: ReadS
         <div
           ref={grid}
           className="book-shelf-grid"
-          onScroll={onScroll}
+          onScroll={loadMoreAtEnd(books)}
           style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
           data-testid="book-grid"
         >
@@ -135,27 +154,21 @@ function Shelf({ pager, onBookTap }: { pager: BookPager; onBookTap: (book: ReadS
   );
 }
 
-function BookArea({
-  state,
-  onBookTap,
-}: {
-  state: BookPager['state'];
-  onBookTap: (book: ReadShareBook) => void;
-}) {
+function BookArea({ state, onBookTap }: { state: BookListState; onBookTap: (book: ReadShareBook) => void }) {
   // One action for every cell, so the cells already drawn are not drawn again when a page is added.
   const latestTap = useRef(onBookTap);
   latestTap.current = onBookTap;
   const [tap] = useState(() => (book: ReadShareBook) => latestTap.current(book));
-  if (state.firstPage.phase === 'pending') return <CentredSpinner />;
-  if (state.firstPage.phase === 'failed') return <CentredText text={failureText(state.firstPage.error)} />;
-  if (state.books.length === 0) return <CentredText text="暂无数据" />;
+  if (state.firstLoad.phase === 'pending') return <CentredSpinner />;
+  if (state.firstLoad.phase === 'failed') return <CentredText text={failureText(state.firstLoad.error)} />;
+  if (state.rows.length === 0) return <CentredText text="暂无数据" />;
   return (
     <div
       className="book-shelf-cells"
       style={{ gap: w(12), paddingLeft: w(22), paddingBottom: r(12) }}
       aria-busy={state.loading}
     >
-      {state.books.map((book) => (
+      {state.rows.map((book) => (
         <BookCell key={book.id} book={book} onTap={tap} />
       ))}
     </div>

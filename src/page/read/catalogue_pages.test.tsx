@@ -89,6 +89,20 @@ describe('ReadListPage', () => {
     expect(ReadRepositort.getReadCategoryList).toHaveBeenCalledWith('1');
   });
 
+  it('shows only the category chosen last when the first category answers late', async () => {
+    vi.spyOn(ReadRepositort, 'getReadCategoryList').mockResolvedValue(categories);
+    let answerFirst: (list: ReadShareBookList) => void = () => undefined;
+    vi.spyOn(ReadRepositort, 'getReadBookList').mockImplementation((category) =>
+      category === '101' ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve(books(0)),
+    );
+    render(<ReadListPage moduleId="1" />);
+    fireEvent.click(await screen.findByRole('button', { name: '科普读物' }));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    await act(async () => answerFirst(books(2)));
+    expect(screen.queryByText('Book 1')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
   it('shows a module without categories as an empty menu, an empty heading and "暂无数据"', async () => {
     vi.spyOn(ReadRepositort, 'getReadCategoryList').mockResolvedValue([]);
     const list = vi.spyOn(ReadRepositort, 'getReadBookList');
