@@ -168,3 +168,16 @@ export function requireStudentId(request: FastifyRequest, sent: unknown): string
 export function requireSameTenant(request: FastifyRequest, tenantId: number): void {
   if (callerOf(request).tenantId !== tenantId) throw new ApiError(Code.forbidden, '无权访问该数据');
 }
+
+/**
+ * The user the app says it acts for must be the caller: for a student token one of its account's
+ * students, for a staff token the staff member. Returns the id as text.
+ */
+export function requireSelf(request: FastifyRequest, sent: unknown): string {
+  const caller = callerOf(request);
+  if (caller.role === 'student') return requireStudentId(request, sent);
+  const id = idText(sent);
+  if (id === '') throw new ApiError(Code.badRequest, '缺少用户编号');
+  if (id !== String(caller.userId)) throw new ApiError(Code.forbidden, '无权查看该用户的数据');
+  return id;
+}

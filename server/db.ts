@@ -17,7 +17,7 @@ import { wordSchema } from './schema/word';
 import { seedAccount } from './seed/account';
 import { seedRead } from './seed/read';
 import { seedHome } from './seed/home';
-import { seedWord } from './seed/word';
+import { seedWord, seedWordLearning } from './seed/word';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
@@ -29,6 +29,7 @@ const SEEDS: SeedStep[] = [
   { name: 'read', run: seedRead },
   { name: 'home', run: seedHome },
   { name: 'word', run: seedWord },
+  { name: 'word_learning', run: seedWordLearning },
 ];
 
 const SEED_LOG = `

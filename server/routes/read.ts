@@ -7,7 +7,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { callerOf, idText, requireRole, requireStudentId } from '../auth';
+import { callerOf, idText, requireRole, requireSelf } from '../auth';
+import { absolute, originOf } from '../origin';
 import { ApiError, Code, ok } from '../envelope';
 import { bodySchema } from '../validation';
 
@@ -24,32 +25,9 @@ const querySchema = (properties: Record<string, unknown>, required: string[] = [
 
 const idParam = { type: 'string', maxLength: 32 } as const;
 
-/** The origin the caller reached us on, so stored paths become addresses the app can load. */
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-function absolute(origin: string, value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  return value.startsWith('/') ? origin + value : value;
-}
-
 const bool = (value: unknown): boolean => value === 1;
 const json = <T>(value: unknown, fallback: T): T =>
   typeof value === 'string' ? (JSON.parse(value) as T) : fallback;
-
-/**
- * The user the app says it acts for must be the caller: for a student token one of its account's
- * students, for a staff token the staff member. Returns the id as text.
- */
-function requireSelf(request: FastifyRequest, sent: unknown): string {
-  const caller = callerOf(request);
-  if (caller.role === 'student') return requireStudentId(request, sent);
-  const id = idText(sent);
-  if (id === '') throw new ApiError(Code.badRequest, '缺少用户编号');
-  if (id !== String(caller.userId)) throw new ApiError(Code.forbidden, '无权查看该用户的数据');
-  return id;
-}
 
 async function staffOnly(request: FastifyRequest): Promise<void> {
   requireRole(request, 'admin');

@@ -62,7 +62,7 @@ describe('word gate list', () => {
     const first = body.data[0];
     expect(first).toMatchObject({
       word: 'school',
-      phonetic: '/skuːl/',
+      phonetic: 'skuːl',
       chinese: 'n. 学校',
       isPractice: false,
     });

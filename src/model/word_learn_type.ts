@@ -14,3 +14,11 @@ export enum WordLearnType {
   wordSpelling = 'wordSpelling',
   fillInTheBlankSpelling = 'fillInTheBlankSpelling',
 }
+
+/** Whether a drill run learns today's new words or reviews the words due; sent as 1 and 2. */
+export enum StudyType {
+  learn = 'learn',
+  review = 'review',
+}
+
+export const studyTypeCode = (type: StudyType): 1 | 2 => (type === StudyType.review ? 2 : 1);

@@ -4,7 +4,9 @@
  */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {
-    return error.constructor === Error ? `Exception: ${error.message}` : `${error.name}: ${error.message}`;
+    if (error.constructor !== Error) return `${error.name}: ${error.message}`;
+    // A refusal without a message reads as the bare kind.
+    return error.message === '' ? 'Exception' : `Exception: ${error.message}`;
   }
   return String(error);
 }

@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { BaseResponse } from '../common/base_response';
 import { UserGlobalData, UserRole } from '../common/user_global_data';
 import { AppNavigator } from '../platform/navigator';
@@ -83,7 +88,10 @@ function getClient(): AxiosInstance {
   client.interceptors.response.use(
     (response) => {
       if (import.meta.env.DEV) {
-        Log.i({ response: `${response.status} ${maskUrl(response.config.url ?? '')}`, body: maskSecrets(response.data) });
+        Log.i({
+          response: `${response.status} ${maskUrl(response.config.url ?? '')}`,
+          body: maskSecrets(response.data),
+        });
       }
       return response;
     },
@@ -101,7 +109,8 @@ function checkedBaseUrl(): string {
   } catch {
     throw new TypeError(`Invalid base URL setting: ${base}`);
   }
-  if (!parsed.host || !/^https?:$/.test(parsed.protocol)) throw new TypeError(`Invalid base URL setting: ${base}`);
+  if (!parsed.host || !/^https?:$/.test(parsed.protocol))
+    throw new TypeError(`Invalid base URL setting: ${base}`);
   return base.replace(/\/+$/, '');
 }
 
@@ -124,7 +133,13 @@ function fetchWithConnectTimeout(state: { timedOut: boolean }): typeof fetch {
 
 function toResponse(status: number, body: unknown): BaseResponse {
   if (status !== 200 && status !== 201) return BaseResponse.failure(`HTTP异常: ${status}`);
-  if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body) || !('msg' in body)) {
+  if (
+    body === null ||
+    typeof body !== 'object' ||
+    Array.isArray(body) ||
+    !('code' in body) ||
+    !('msg' in body)
+  ) {
     return BaseResponse.failure(HttpMessages.badFormat);
   }
   const envelope = body as { code: unknown; msg: unknown; data?: unknown };
@@ -132,7 +147,8 @@ function toResponse(status: number, body: unknown): BaseResponse {
     HttpRequestUtil._handleUnauthorized();
     return BaseResponse.failure(HttpMessages.relogin);
   }
-  const codeOk = envelope.code === null || (typeof envelope.code === 'number' && Number.isInteger(envelope.code));
+  const codeOk =
+    envelope.code === null || (typeof envelope.code === 'number' && Number.isInteger(envelope.code));
   const msgOk = envelope.msg === null || typeof envelope.msg === 'string';
   if (!codeOk || !msgOk) {
     Log.e(`系统异常: code=${typeof envelope.code} msg=${typeof envelope.msg}`);
@@ -185,8 +201,14 @@ export class HttpRequestUtil {
     return HttpRequestUtil._request(path, 'POST', null, { data });
   }
 
-  static put(path: string, options: { data?: unknown; params?: Record<string, unknown> } = {}): Promise<BaseResponse> {
-    return HttpRequestUtil._request(path, 'PUT', null, { data: options.data, queryParameters: options.params });
+  static put(
+    path: string,
+    options: { data?: unknown; params?: Record<string, unknown> } = {},
+  ): Promise<BaseResponse> {
+    return HttpRequestUtil._request(path, 'PUT', null, {
+      data: options.data,
+      queryParameters: options.params,
+    });
   }
 
   static delete(path: string, queryParameters?: Record<string, unknown>): Promise<BaseResponse> {
@@ -231,6 +253,8 @@ export class HttpRequestUtil {
       params: options.queryParameters,
       data: options.data,
     };
+    // Without a body the fetch adapter would still declare a form body, which the backend refuses.
+    if (options.data === undefined) config.headers = { 'Content-Type': false };
     let uploadTimer: ReturnType<typeof setTimeout> | undefined;
     if (isUpload) {
       // Uploads go through XHR for progress events; the first progress event shows the connection is up.
