@@ -88,6 +88,21 @@ const jobs = [
     width: 189,
     height: 210,
   },
+  // Word bubble game scene and the word dialog's favourite mark.
+  ...[
+    ['bg_river_1', 1624, 750],
+    ['word_card', 480, 260],
+    ['bg_audio', 64, 64],
+    ['bg_bubbles', 240, 240],
+    ['right_fish', 160, 120],
+    ['progress_star', 64, 64],
+  ].map(([name, width, height]) => ({
+    svg: `assets_src/game/${name}.svg`,
+    out: `public/assets/images/game/${name}@2x.png`,
+    width,
+    height,
+  })),
+  { svg: 'assets_src/word/i_collect_border.svg', out: 'public/assets/images/word/i_collect_border@2x.png', size: 48 },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

@@ -35,7 +35,7 @@ const CheckReviewPage = notReady('检查点评');
 const MyTaskDetailPage = notReady('任务详情');
 const MyTaskCalendarPage = notReady('任务日历');
 const QuickReviewPage = notReady('快速点评');
-const GamePage = notReady('单词游戏');
+const GamePage = lazyPage(() => import('../page/game/game_page'), 'GamePage');
 const ReadPage = lazyPage<{
   type: string;
   lessonId: string;
@@ -81,7 +81,7 @@ const ExamMistakePage = notReady('错题本');
 const MistakeDetailPage: ComponentType<{ type: string }> = notReady('错题详情');
 const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_page'), 'SettingPage');
 const SettingTeacherPage = notReady('设置');
-const LevelTestPage = notReady('水平测试');
+const LevelTestPage = lazyPage(() => import('../page/levelTest/level_test_page'), 'LevelTestPage');
 
 const plain = (name: string, page: ComponentType): NamedPage => ({ name, builder: () => createElement(page) });
 
