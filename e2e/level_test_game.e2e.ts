@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  baseUrl,
+  browserPerFile,
+  currentRoute,
+  LANDSCAPE,
+  screenshot,
+  signInAs,
+  TABLET,
+  waitForRoute,
+} from './helpers';
+
+const { newProfile } = browserPerFile();
+
+/** Signs in as the student with the debug switch on and opens a route that no control opens. */
+async function openByHook(page: Page, route: string, args?: unknown): Promise<void> {
+  await signInAs(page, 'student');
+  await page.evaluate(() => localStorage.setItem('quillan_debug_log', '1'));
+  await page.goto(baseUrl());
+  await waitForRoute(page, '/homePage', 15_000);
+  await page.waitForFunction(() => Boolean(window.__quillanNavigator));
+  await page.evaluate(
+    ([name, a]) => void window.__quillanNavigator!.pushNamed(name as string, a),
+    [route, args],
+  );
+  await waitForRoute(page, route);
+}
+
+describe('level test', () => {
+  it('opens the report from its row and closes back to the list', async () => {
+    for (const viewport of [LANDSCAPE, TABLET]) {
+      const { page, pageErrors } = await newProfile({ viewport });
+      await openByHook(page, '/levelTestPage');
+      await page.getByRole('button', { name: '去测试' }).click();
+      await expect.poll(() => page.getByText('开始测试！！！！！').isVisible()).toBe(true);
+      await screenshot(page, `level-test-dialog-${viewport.width}`);
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => page.getByText('开始测试！！！！！').count()).toBe(0);
+      await screenshot(page, `level-test-${viewport.width}`);
+      await page.getByRole('button', { name: '查看报告详情' }).click();
+      await expect.poll(() => page.getByText('Hi, 同学').isVisible()).toBe(true);
+      // The report card stays inside the screen.
+      const card = await page.locator('.test-report-card').boundingBox();
+      expect(card!.y + card!.height).toBeLessThanOrEqual(viewport.height);
+      await screenshot(page, `level-test-report-${viewport.width}`);
+      await page.locator('.test-report-back').click();
+      await expect.poll(() => page.locator('.test-report-page').count()).toBe(0);
+      expect(await currentRoute(page)).toBe('/levelTestPage');
+      expect(pageErrors).toEqual([]);
+    }
+  });
+});
+
+describe('word bubble game', () => {
+  it('shows the fish for about 1.5 s after a bubble tap', async () => {
+    const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
+    await openByHook(page, '/gamePage');
+    await page.getByRole('button', { name: 'hair' }).click();
+    const fish = page.locator('.game-fish');
+    await expect.poll(() => fish.count()).toBe(1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'game-812');
+    const shownAt = Date.now();
+    await fish.waitFor({ state: 'detached', timeout: 4000 });
+    const shownFor = Date.now() - shownAt + 500;
+    expect(shownFor).toBeGreaterThan(1200);
+    expect(shownFor).toBeLessThan(2600);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('fits a tablet screen', async () => {
+    const { page } = await newProfile({ viewport: TABLET });
+    await openByHook(page, '/gamePage');
+    await page.getByText('1/9').waitFor();
+    const counter = await page.getByText('1/9').boundingBox();
+    expect(counter!.y + counter!.height).toBeLessThanOrEqual(TABLET.height);
+    await screenshot(page, 'game-1280');
+  });
+});
