@@ -4,7 +4,10 @@ import {
   baseUrl,
   browserPerFile,
   currentRoute,
+  enableDebugNavigator,
   LANDSCAPE,
+  pageOverflows,
+  pushRoute,
   screenshot,
   signInAs,
   TABLET,
@@ -16,15 +19,10 @@ const { newProfile } = browserPerFile();
 /** Signs in as the student with the debug switch on and opens a route that no control opens. */
 async function openByHook(page: Page, route: string, args?: unknown): Promise<void> {
   await signInAs(page, 'student');
-  await page.evaluate(() => localStorage.setItem('quillan_debug_log', '1'));
+  await enableDebugNavigator(page);
   await page.goto(baseUrl());
   await waitForRoute(page, '/homePage', 15_000);
-  await page.waitForFunction(() => Boolean(window.__quillanNavigator));
-  await page.evaluate(
-    ([name, a]) => void window.__quillanNavigator!.pushNamed(name as string, a),
-    [route, args],
-  );
-  await waitForRoute(page, route);
+  await pushRoute(page, route, args);
 }
 
 describe('level test', () => {
@@ -43,6 +41,7 @@ describe('level test', () => {
       // The report card stays inside the screen.
       const card = await page.locator('.test-report-card').boundingBox();
       expect(card!.y + card!.height).toBeLessThanOrEqual(viewport.height);
+      expect(await pageOverflows(page)).toEqual([]);
       await screenshot(page, `level-test-report-${viewport.width}`);
       await page.locator('.test-report-back').click();
       await expect.poll(() => page.locator('.test-report-page').count()).toBe(0);
