@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 /**
  * The entry stylesheet must not hold up the first paint: index.html paints the boot splash with inline
@@ -60,7 +62,13 @@ export default defineConfig({
         clientsClaim: true,
         navigateFallback: '/index.html',
         // API replies, media and the backend's own web pages must never come from the app shell cache.
-        navigateFallbackDenylist: [/^\/app-api\//, /^\/admin-api\//, /^\/media\//, /^\/static\//, /^\/exam\//],
+        navigateFallbackDenylist: [
+          /^\/app-api\//,
+          /^\/admin-api\//,
+          /^\/media\//,
+          /^\/static\//,
+          /^\/exam\//,
+        ],
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         runtimeCaching: [
           {

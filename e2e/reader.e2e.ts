@@ -28,7 +28,9 @@ describe('picture-book reader', () => {
     const box = (await second.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
-    await page.waitForSelector('.reading-tap-area[data-item-index="2"][data-active="true"]', { timeout: 3000 });
+    await page.waitForSelector('.reading-tap-area[data-item-index="2"][data-active="true"]', {
+      timeout: 3000,
+    });
     const frames = await areas.evaluateAll((nodes) =>
       nodes.map((node) => getComputedStyle(node).borderTopColor),
     );
@@ -39,9 +41,13 @@ describe('picture-book reader', () => {
     await expect.poll(() => page.locator('.reading-bubble').textContent()).toContain(items[1].orgText);
     await screenshot(page, 'reader_second_sentence_812x375');
 
-    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.playbackState === 'completed', null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(
+      () => window.__quillanReader?.controller(0)?.playbackState === 'completed',
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
     const { positions, stops } = await playedStretches(page);
     const startMs = items[1].start * 1000;
     const endMs = items[1].end * 1000;

@@ -99,8 +99,12 @@ export async function recordPlayback(page: Page, pageIndex: number): Promise<voi
   }, pageIndex);
 }
 
-export function playedStretches(page: Page): Promise<{ positions: number[]; stops: number[]; starts: number[] }> {
+export function playedStretches(
+  page: Page,
+): Promise<{ positions: number[]; stops: number[]; starts: number[] }> {
   return page.evaluate(
-    () => (window as unknown as { __playback: { positions: number[]; stops: number[]; starts: number[] } }).__playback,
+    () =>
+      (window as unknown as { __playback: { positions: number[]; stops: number[]; starts: number[] } })
+        .__playback,
   );
 }

@@ -5,4 +5,7 @@ export interface DemoServer {
   output(): string;
 }
 export function freePort(): Promise<number>;
-export function startDemoServer(options?: { env?: Record<string, string>; quiet?: boolean }): Promise<DemoServer>;
+export function startDemoServer(options?: {
+  env?: Record<string, string>;
+  quiet?: boolean;
+}): Promise<DemoServer>;

@@ -10,5 +10,8 @@ page.on('pageerror', (e) => console.log('[pageerror]', e.message));
 await page.goto(url);
 await page.waitForTimeout(Number(wait));
 await page.screenshot({ path: out });
-console.log('route:', await page.evaluate(() => document.querySelector('[data-current=true]')?.getAttribute('data-route')));
+console.log(
+  'route:',
+  await page.evaluate(() => document.querySelector('[data-current=true]')?.getAttribute('data-route')),
+);
 await browser.close();

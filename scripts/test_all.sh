@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check of the project (`npm test`): installs what is missing, then lint, type check, unit tests
+# Runs every check of the project (`npm test`): installs what is missing, then formatting, lint (import direction and cycles included), type check, unit tests
 # and browser tests. The last line is the sum over all test suites: "N passed, N failed[, N skipped]".
 # Exits non-zero when any step or test failed.
 set -uo pipefail
@@ -49,7 +49,10 @@ if [ ${#missing[@]} -gt 0 ]; then
   fi
 fi
 
-step "eslint"
+step "prettier --check"
+npx prettier --check . || problems+=("formatting")
+
+step "eslint (with import direction and cycles)"
 npx eslint . || problems+=("lint")
 
 step "tsc -b"

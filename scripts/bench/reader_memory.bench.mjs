@@ -76,7 +76,10 @@ export default {
       }, new URL(LONG_URL_PATH, page.url()).href);
       if (!duration || duration < 590_000) throw new Error(`the long audio reads as ${duration} ms`);
       const after = await heapMb(cdp);
-      return { measured: Math.max(0, after - before), note: `${before.toFixed(1)} -> ${after.toFixed(1)} MB, ${(duration / 60000).toFixed(1)} min` };
+      return {
+        measured: Math.max(0, after - before),
+        note: `${before.toFixed(1)} -> ${after.toFixed(1)} MB, ${(duration / 60000).toFixed(1)} min`,
+      };
     } finally {
       await context.close();
     }

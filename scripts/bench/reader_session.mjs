@@ -6,7 +6,10 @@ import { openStudentHome } from './student_home.mjs';
 export const SYNC_BOOK_TITLE = 'PEP 三年级上册';
 
 export async function openReader(ctx, options = {}) {
-  const { page, context, url } = await openStudentHome(ctx, { ...options, storage: { quillan_debug_log: '1' } });
+  const { page, context, url } = await openStudentHome(ctx, {
+    ...options,
+    storage: { quillan_debug_log: '1' },
+  });
   await page.getByLabel(SYNC_BOOK_TITLE).click();
   await page.waitForSelector('.reading-page[data-page-index="0"] .network-image[data-phase="loaded"]', {
     timeout: 20_000,

@@ -32,9 +32,15 @@ export default {
       });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const shown = () => page.evaluate(() => document.querySelector('.read-page')?.getAttribute('data-page-index'));
+      const shown = () =>
+        page.evaluate(() => document.querySelector('.read-page')?.getAttribute('data-page-index'));
       const seen = [];
-      for (const [from, to] of [[0.8, 0.1], [0.1, 0.8], [0.8, 0.1], [0.1, 0.8]]) {
+      for (const [from, to] of [
+        [0.8, 0.1],
+        [0.1, 0.8],
+        [0.8, 0.1],
+        [0.1, 0.8],
+      ]) {
         await swipe(page, from, to);
         seen.push(await shown());
       }

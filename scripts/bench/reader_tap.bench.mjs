@@ -22,17 +22,26 @@ async function measureTaps(ctx) {
     const areas = page.locator('.reading-page[data-page-index="0"] .reading-tap-area');
     await areas.first().waitFor();
     const count = await areas.count();
-    const items = await page.evaluate(() => window.__quillanReader.controller(0).pointPage.items.map((i) => i.end));
+    const items = await page.evaluate(() =>
+      window.__quillanReader.controller(0).pointPage.items.map((i) => i.end),
+    );
     const delays = [];
     const stops = [];
     for (let tap = 0; tap < TAPS; tap++) {
       const item = tap % count;
       const box = await areas.nth(item).boundingBox();
-      const before = await page.evaluate(() => ({ s: window.__tapLog.starts.length, p: window.__tapLog.stops.length }));
+      const before = await page.evaluate(() => ({
+        s: window.__tapLog.starts.length,
+        p: window.__tapLog.stops.length,
+      }));
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => window.__quillanReader.controller(0).playbackState === 'completed', null, {
-        timeout: 10_000,
-      });
+      await page.waitForFunction(
+        () => window.__quillanReader.controller(0).playbackState === 'completed',
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
       const log = await page.evaluate(() => window.__tapLog);
       delays.push(log.starts[before.s] - log.taps.at(-1));
       // The last stop of this tap is where the sentence ended.
@@ -55,7 +64,10 @@ export default [
     unit: 'ms',
     async run(ctx) {
       const { delays } = await taps(ctx);
-      return { measured: percentile(delays, 95), note: `median ${percentile(delays, 50).toFixed(1)} ms, ${delays.length} taps` };
+      return {
+        measured: percentile(delays, 95),
+        note: `median ${percentile(delays, 50).toFixed(1)} ms, ${delays.length} taps`,
+      };
     },
   },
   {

@@ -36,7 +36,8 @@ describe('lesson content', () => {
       expect(data.audioUrl).toBe(`http://demo.test:48070${story.audio}`);
       expect(data.photoUrls).toEqual(story.pages.map((p) => `http://demo.test:48070${p.image}`));
       expect(data.pointReads).toHaveLength(story.pages.length);
-      for (const url of [data.audioUrl, ...data.photoUrls]) expect(existsSync(mediaFile(url)), url).toBe(true);
+      for (const url of [data.audioUrl, ...data.photoUrls])
+        expect(existsSync(mediaFile(url)), url).toBe(true);
       let last = 0;
       for (const page of data.pointReads) {
         page.items.forEach((item: { index: number; start: number; end: number }, i: number) => {

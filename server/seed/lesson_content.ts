@@ -26,7 +26,11 @@ interface MediaLesson {
 
 export interface LessonMedia {
   lessons: MediaLesson[];
-  generic: { audio: string; durationSeconds: number; pages: { orgText: string; start: number; end: number }[][] };
+  generic: {
+    audio: string;
+    durationSeconds: number;
+    pages: { orgText: string; start: number; end: number }[][];
+  };
 }
 
 export const LESSON_MEDIA = JSON.parse(
@@ -67,9 +71,10 @@ export function applyLessonContent(db: Db): void {
 
   const stories = new Set(LESSON_MEDIA.lessons.map((lesson) => lesson.lessonKey));
   const generic = LESSON_MEDIA.generic;
-  const rows = db
-    .prepare('SELECT lesson_key, point_reads FROM read_lessons WHERE point_read = 1')
-    .all() as { lesson_key: string; point_reads: string }[];
+  const rows = db.prepare('SELECT lesson_key, point_reads FROM read_lessons WHERE point_read = 1').all() as {
+    lesson_key: string;
+    point_reads: string;
+  }[];
   const updateGeneric = db.prepare(
     `UPDATE read_lessons SET audio_url = @audio, audio_second = @seconds, has_audio = 1, point_reads = @points
      WHERE lesson_key = @key`,

@@ -44,12 +44,14 @@ export class AdminInfo {
   static fromJson(json: unknown): AdminInfo {
     const map = asObject(json, 'AdminInfo');
     const id = map.id ?? 0;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('AdminInfo.id is not an integer');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError('AdminInfo.id is not an integer');
     return new AdminInfo(id, optionalString(map.name, 'name'));
   }
 }
 
-export type UserRoleData = { student: StudentInfo; admin?: undefined } | { admin: AdminInfo; student?: undefined };
+export type UserRoleData =
+  { student: StudentInfo; admin?: undefined } | { admin: AdminInfo; student?: undefined };
 
 export const SessionKeys = {
   token: 'key_string_user_token',
@@ -61,7 +63,8 @@ export const SessionKeys = {
 } as const;
 
 function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what} is not an object`);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError(`${what} is not an object`);
   return json as Record<string, unknown>;
 }
 
@@ -123,7 +126,9 @@ export class UserGlobalData {
       prefs().remove(SessionKeys.token);
       if (secured === null) {
         secured = legacy;
-        void SecureStore.write(SessionKeys.token, legacy).catch((e: unknown) => Log.e(`保存令牌失败: ${String(e)}`));
+        void SecureStore.write(SessionKeys.token, legacy).catch((e: unknown) =>
+          Log.e(`保存令牌失败: ${String(e)}`),
+        );
       }
     }
     return secured;
@@ -287,7 +292,9 @@ export class UserGlobalData {
   }
 
   private static persistToken(token: string): void {
-    void SecureStore.write(SessionKeys.token, token).catch((e: unknown) => Log.e(`保存令牌失败: ${String(e)}`));
+    void SecureStore.write(SessionKeys.token, token).catch((e: unknown) =>
+      Log.e(`保存令牌失败: ${String(e)}`),
+    );
   }
 
   /** Forgets everything held in memory, as a new process would; storage is left alone. */

@@ -1,4 +1,4 @@
-import { Observable } from '../platform/reactive';
+import { Observable } from '../utils/observable';
 import { firstWhereOrNull } from '../utils/iterable';
 
 /** One right-bar button. Immutable: changes go through copyWith. */

@@ -256,7 +256,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
       if (!this.element || this.element.paused) return;
       this.emitPosition();
       // A listener may have paused or released the player meanwhile.
-      if (this.element && !this.element.paused && this.frameId === null) this.frameId = this.frames.request(tick);
+      if (this.element && !this.element.paused && this.frameId === null)
+        this.frameId = this.frames.request(tick);
     };
     this.frameId = this.frames.request(tick);
   }
@@ -325,7 +326,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
         this.sourceKey = null;
         this.setState({ playing: false, processingState: ProcessingState.idle });
         const code = element.error?.code;
-        reject(new AudioPlayerError(`音频加载失败${code ? ` (${code})` : ''}: ${element.error?.message || src}`));
+        reject(
+          new AudioPlayerError(`音频加载失败${code ? ` (${code})` : ''}: ${element.error?.message || src}`),
+        );
       };
       this.pendingLoad = {
         seq,

@@ -66,7 +66,11 @@ describe('MediaRecorderAudioRecorder', () => {
   it('records into the given file and releases the microphone when stopped', async () => {
     const { recorder, tracks, files, recorders } = setup();
     await recorder.openRecorder();
-    await recorder.startRecorder({ toFile: '/documents/recording_0_1.aac', bitRate: 128000, sampleRate: 16000 });
+    await recorder.startRecorder({
+      toFile: '/documents/recording_0_1.aac',
+      bitRate: 128000,
+      sampleRate: 16000,
+    });
     expect(recorders[0].mimeType).toBe('audio/webm;codecs=opus');
     expect(tracks[0].stopped).toBe(false);
     const stopping = recorder.stopRecorder();

@@ -73,7 +73,9 @@ const browserEnvironment: RecorderEnvironment = {
   createMediaRecorder: (stream, options) => new MediaRecorder(stream, options),
   isTypeSupported: (type) => MediaRecorder.isTypeSupported(type),
   supported: () =>
-    typeof MediaRecorder !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia,
+    typeof MediaRecorder !== 'undefined' &&
+    typeof navigator !== 'undefined' &&
+    !!navigator.mediaDevices?.getUserMedia,
   writeFile: (path, data) => AppDirectories.writeFile(path, data),
   now: () => performance.now(),
 };
@@ -81,9 +83,12 @@ const browserEnvironment: RecorderEnvironment = {
 /** Turns the browser's refusals into messages the service shows as platform errors. */
 function platformError(error: unknown): Error {
   const name = (error as DOMException)?.name;
-  if (name === 'NotAllowedError' || name === 'SecurityError') return new RecorderPlatformError('麦克风权限被拒绝');
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') return new RecorderPlatformError('没有找到麦克风');
-  if (name === 'NotReadableError' || name === 'AbortError') return new RecorderPlatformError('麦克风正被其他程序使用');
+  if (name === 'NotAllowedError' || name === 'SecurityError')
+    return new RecorderPlatformError('麦克风权限被拒绝');
+  if (name === 'NotFoundError' || name === 'OverconstrainedError')
+    return new RecorderPlatformError('没有找到麦克风');
+  if (name === 'NotReadableError' || name === 'AbortError')
+    return new RecorderPlatformError('麦克风正被其他程序使用');
   return error instanceof Error ? error : new Error(String(error));
 }
 

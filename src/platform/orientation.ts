@@ -7,7 +7,9 @@ type Wanted = 'portrait' | 'landscape' | 'any';
 
 let wanted: Wanted = 'any';
 
-type LockableOrientation = Omit<ScreenOrientation, 'lock'> & { lock?: (orientation: string) => Promise<void> };
+type LockableOrientation = Omit<ScreenOrientation, 'lock'> & {
+  lock?: (orientation: string) => Promise<void>;
+};
 
 function apply(): void {
   const orientation = screen.orientation as LockableOrientation | undefined;
@@ -45,7 +47,8 @@ export const AppOrientation = {
   installImmersiveMode(): void {
     const onFirstGesture = () => {
       window.removeEventListener('pointerup', onFirstGesture, true);
-      if (!isTouchDevice() || document.fullscreenElement || !document.documentElement.requestFullscreen) return;
+      if (!isTouchDevice() || document.fullscreenElement || !document.documentElement.requestFullscreen)
+        return;
       document.documentElement
         .requestFullscreen({ navigationUI: 'hide' })
         .then(apply)

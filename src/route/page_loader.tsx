@@ -2,7 +2,10 @@ import { lazy, type ComponentType } from 'react';
 
 /** A page component loaded on first opening, so only the start-up code is in the first download. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<P extends object>(load: () => Promise<Record<string, any>>, exportName: string): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<Record<string, any>>,
+  exportName: string,
+): ComponentType<P> {
   return lazy(async () => {
     const module = await load();
     const component = module[exportName] as ComponentType<P> | undefined;

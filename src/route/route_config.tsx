@@ -24,7 +24,8 @@ const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 
 const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
 const AdminHomePage = lazyPage(() => import('../page/admin_home_page/admin_home_page'), 'AdminHomePage');
 const HomePage = lazyPage(() => import('../page/home_page/home_page'), 'HomePage');
-const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string | null }> = notReady('我的任务');
+const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string | null }> =
+  notReady('我的任务');
 const CheckIndexPage = notReady('作业检查');
 const CheckStudentCompletionPage = notReady('完成情况');
 const CheckReviewDetailPage: ComponentType<{ title: string; taskId: string }> = notReady('作业点评');
@@ -44,7 +45,8 @@ const ReadPage = lazyPage<{
   examUrl: string | null;
 }>(() => import('../page/read/read_page'), 'ReadPage');
 const WordPage = notReady('单词');
-const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> = notReady('单词列表');
+const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> =
+  notReady('单词列表');
 const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');
 const SearchWordPage = notReady('查单词');
 const WordListPage: ComponentType<{ categoryList: ReadCategoryList[]; categoryIndex: number }> =
@@ -83,7 +85,10 @@ const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_pag
 const SettingTeacherPage = notReady('设置');
 const LevelTestPage = lazyPage(() => import('../page/levelTest/level_test_page'), 'LevelTestPage');
 
-const plain = (name: string, page: ComponentType): NamedPage => ({ name, builder: () => createElement(page) });
+const plain = (name: string, page: ComponentType): NamedPage => ({
+  name,
+  builder: () => createElement(page),
+});
 
 function withArgs(name: string, build: (a: RouteArgs) => ReactElement): NamedPage {
   return { name, builder: (args) => build(new RouteArgs(name, args)) };
@@ -114,7 +119,10 @@ function mainRoutes(): NamedPage[] {
     plain('/checkIndexPage', CheckIndexPage),
     plain('/checkStudentCompletionPage', CheckStudentCompletionPage),
     withArgs('/checkReviewDetailPage', (a) =>
-      createElement(CheckReviewDetailPage, { title: a.requiredText('title'), taskId: a.requiredText('taskId') }),
+      createElement(CheckReviewDetailPage, {
+        title: a.requiredText('title'),
+        taskId: a.requiredText('taskId'),
+      }),
     ),
     withArgs('/checkActivityDetailPage', (a) =>
       createElement(CheckActivityDetailPage, { type: a.requiredText('type'), id: a.requiredText('id') }),
@@ -216,7 +224,9 @@ function mainRoutes(): NamedPage[] {
       a.text('id', '1');
       return createElement(ExamMistakePage);
     }),
-    withArgs('/examMistakeDetailPage', (a) => createElement(MistakeDetailPage, { type: a.text('type', 'all') })),
+    withArgs('/examMistakeDetailPage', (a) =>
+      createElement(MistakeDetailPage, { type: a.text('type', 'all') }),
+    ),
     plain('/settingPage', SettingPage),
     plain('/settingTeacherPage', SettingTeacherPage),
     plain('/levelTestPage', LevelTestPage),
@@ -242,7 +252,8 @@ export class RouteConfig {
     try {
       return entry.builder(args);
     } catch (error) {
-      if (error instanceof RouteArgumentError) return createElement(RouteArgumentErrorPage, { message: error.message });
+      if (error instanceof RouteArgumentError)
+        return createElement(RouteArgumentErrorPage, { message: error.message });
       throw error;
     }
   }

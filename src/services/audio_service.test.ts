@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingState } from '../page/read/controller/playback_state';
+import { RecordingState } from './playback_state';
 import { RecorderPlatformError, type AudioRecorder, type RecorderProgress } from '../platform/audio_recorder';
 import { StreamController } from '../platform/reactive';
 import { FakeAudioPlayer } from '../test/fake_audio_player';

@@ -1,4 +1,4 @@
-import { RecordingState } from '../page/read/controller/playback_state';
+import { RecordingState } from './playback_state';
 import { AppDirectories } from '../platform/app_directories';
 import { createAudioPlayer, ProcessingState, type AudioPlayer } from '../platform/audio_player';
 import { createAudioRecorder, RecorderPlatformError, type AudioRecorder } from '../platform/audio_recorder';

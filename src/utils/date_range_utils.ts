@@ -13,7 +13,14 @@ export class DateRangeUtils {
 
   static getThisWeekRange(now: Date = new Date()): DateRange {
     const weekday = now.getDay() === 0 ? 7 : now.getDay();
-    return { start: startOfDay(dayjs(now).subtract(weekday - 1, 'day').toDate()), end: now };
+    return {
+      start: startOfDay(
+        dayjs(now)
+          .subtract(weekday - 1, 'day')
+          .toDate(),
+      ),
+      end: now,
+    };
   }
 
   static getThisMonthRange(now: Date = new Date()): DateRange {
@@ -55,7 +62,9 @@ function startOfDay(date: Date): Date {
 }
 
 function lastDays(now: Date, days: number): DateRange {
-  const first = dayjs(now).subtract(days - 1, 'day').toDate();
+  const first = dayjs(now)
+    .subtract(days - 1, 'day')
+    .toDate();
   return {
     start: startOfDay(first),
     end: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59),

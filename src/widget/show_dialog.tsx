@@ -21,11 +21,7 @@ export function showDialog<T = void>(
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   const shown = AppNavigator.showOverlay<T>(
-    (close) => (
-      <DialogCloseContext.Provider value={close as Close}>
-        {builder()}
-      </DialogCloseContext.Provider>
-    ),
+    (close) => <DialogCloseContext.Provider value={close as Close}>{builder()}</DialogCloseContext.Provider>,
     {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: true,

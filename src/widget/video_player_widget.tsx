@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { openVideoSource, LOCAL_VIDEO_TYPE, type VideoSource } from '../page/videoPlayer/video_source';
+import { openVideoSource, LOCAL_VIDEO_TYPE, type VideoSource } from './video_source';
 import { AppDirectories } from '../platform/app_directories';
 import { AppNavigator } from '../platform/navigator';
 import { sp, w } from '../utils/screen_util';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AudioService } from '../../services/audio_service';
-import { AppPermission } from '../../utils/app_permission';
+import { AppPermission } from '../../widget/app_permission';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { ReadingController } from './controller/reading_controller';
@@ -17,7 +17,8 @@ import './read_page.css';
 function createReadingController(): ReadingController {
   return new ReadingController({
     imageSizer: pageImageSizer,
-    createAudioService: () => new AudioService({ checkMicrophone: () => AppPermission.checkPermissions('microphone') }),
+    createAudioService: () =>
+      new AudioService({ checkMicrophone: () => AppPermission.checkPermissions('microphone') }),
   });
 }
 
@@ -28,9 +29,11 @@ const browserEnv: ReadPageEnv = {
 
 /** The lesson reader of route "/readPage". */
 export function ReadPage(props: ReadPageProps) {
-  const [reader, setReader] = useState<{ screen: ReadPageState; modes: ReaderModes; panels: ReaderPanels } | null>(
-    null,
-  );
+  const [reader, setReader] = useState<{
+    screen: ReadPageState;
+    modes: ReaderModes;
+    panels: ReaderPanels;
+  } | null>(null);
   useEffect(() => {
     const state = new ReadPageState(props, browserEnv);
     // The mode layer acts on the screen from its first layout on, so it is attached before the start.
@@ -59,11 +62,24 @@ function Spinner() {
   );
 }
 
-function ReadPageBody({ screen, modes, panels }: { screen: ReadPageState; modes: ReaderModes; panels: ReaderPanels }) {
+function ReadPageBody({
+  screen,
+  modes,
+  panels,
+}: {
+  screen: ReadPageState;
+  modes: ReaderModes;
+  panels: ReaderPanels;
+}) {
   useSyncExternalStore(screen.subscribe, screen.getVersion);
   useScreenMetrics();
   const load = screen.lessonLoad;
-  if (load.phase === 'pending') return <div className="read-page"><Spinner /></div>;
+  if (load.phase === 'pending')
+    return (
+      <div className="read-page">
+        <Spinner />
+      </div>
+    );
   if (load.phase === 'error') {
     return (
       <div className="read-page">
@@ -72,11 +88,24 @@ function ReadPageBody({ screen, modes, panels }: { screen: ReadPageState; modes:
       </div>
     );
   }
-  if (screen.isLoading) return <div className="read-page"><Spinner /></div>;
+  if (screen.isLoading)
+    return (
+      <div className="read-page">
+        <Spinner />
+      </div>
+    );
   const hasPages = screen._lessonData.photoUrls.length > 0;
   return (
-    <div className="read-page" data-page-index={screen.currentPageIndex} data-playback={screen.currentPlaybackState}>
-      <ReaderRegions modes={modes} panels={panels} pages={hasPages ? <ReadPageView screen={screen} /> : <Spinner />} />
+    <div
+      className="read-page"
+      data-page-index={screen.currentPageIndex}
+      data-playback={screen.currentPlaybackState}
+    >
+      <ReaderRegions
+        modes={modes}
+        panels={panels}
+        pages={hasPages ? <ReadPageView screen={screen} /> : <Spinner />}
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { Get } from '../../platform/reactive';
 import { ReadRepositort } from '../../repository/read_repositort';
 import { AudioService } from '../../services/audio_service';
 import { FakeAudioPlayer } from '../../test/fake_audio_player';
-import { PlaybackState } from './controller/playback_state';
+import { PlaybackState } from '../../services/playback_state';
 import { ReadingController } from './controller/reading_controller';
 import { ReadPageState, type ReadPageProps } from './read_page_state';
 
@@ -77,11 +77,14 @@ let list: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   players.length = 0;
-  list = vi
-    .spyOn(ReadRepositort, 'getLessonList')
-    .mockResolvedValue([
-      ReadLessonModel.fromJson({ ...lessonListItemJson(), id: '77', gate: { id: 'g7' }, examUrl: '/exam?x=1' }),
-    ]);
+  list = vi.spyOn(ReadRepositort, 'getLessonList').mockResolvedValue([
+    ReadLessonModel.fromJson({
+      ...lessonListItemJson(),
+      id: '77',
+      gate: { id: 'g7' },
+      examUrl: '/exam?x=1',
+    }),
+  ]);
   detail = vi
     .spyOn(ReadRepositort, 'getLessonDetailInfo')
     .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id)));
@@ -122,7 +125,11 @@ describe('ReadPageState: loading', () => {
   it('for "sync" loads the book\'s first lesson; with no lessons it asks for lesson "0"', async () => {
     const { screen } = await opened({ type: 'sync', lessonId: '' });
     expect(detail).toHaveBeenLastCalledWith('77');
-    expect([screen.currentLessonId, screen.currentGateId, screen.currentExamUrl]).toEqual(['77', 'g7', '/exam?x=1']);
+    expect([screen.currentLessonId, screen.currentGateId, screen.currentExamUrl]).toEqual([
+      '77',
+      'g7',
+      '/exam?x=1',
+    ]);
     screen.dispose();
     list.mockResolvedValue([]);
     await opened({ type: 'sync', lessonId: '' });

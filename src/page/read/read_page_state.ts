@@ -20,7 +20,7 @@ import { SvgIconConfig, SvgIconModel } from '../../model/svg_icon_model';
 import { Get, Observable, type Subscription } from '../../platform/reactive';
 import { ReadRepositort } from '../../repository/read_repositort';
 import { Log } from '../../utils/log';
-import { PlaybackState, RecordingState, VideoState } from './controller/playback_state';
+import { PlaybackState, RecordingState, VideoState } from '../../services/playback_state';
 import { ReadingController } from './controller/reading_controller';
 import { PageController } from './page_controller';
 import type { ReadingPageProps } from './reading_page';
@@ -43,9 +43,7 @@ export interface DrawingPath {
 }
 
 export type LoadPhase =
-  | { phase: 'pending' }
-  | { phase: 'done'; lesson: LessonModel }
-  | { phase: 'error'; error: unknown };
+  { phase: 'pending' } | { phase: 'done'; lesson: LessonModel } | { phase: 'error'; error: unknown };
 
 /** Raised into a load chain whose screen closed while it waited: nothing further runs. */
 class ScreenClosed extends Error {}
@@ -191,12 +189,14 @@ export class ReadPageState {
     this.lessonLoad = { phase: 'pending' };
     future.then(
       (lesson) => {
-        if (this._futureLessonData === future) this.setState(() => (this.lessonLoad = { phase: 'done', lesson }));
+        if (this._futureLessonData === future)
+          this.setState(() => (this.lessonLoad = { phase: 'done', lesson }));
       },
       (error: unknown) => {
         if (error instanceof ScreenClosed) return;
         Log.e(`获取课文信息失败: ${String(error)}`);
-        if (this._futureLessonData === future) this.setState(() => (this.lessonLoad = { phase: 'error', error }));
+        if (this._futureLessonData === future)
+          this.setState(() => (this.lessonLoad = { phase: 'error', error }));
       },
     );
   }
@@ -264,7 +264,9 @@ export class ReadPageState {
       this._onMainButtonPressed(this._selectedMainButton);
       if (this._selectedMainButton === MainButtonType.read && controller) {
         this.setState(() => {
-          this.svgIconSquareMap = this.svgIconSquareMap.replaceIcons({ [RightButtonType.pause]: ReaderIcons.pause });
+          this.svgIconSquareMap = this.svgIconSquareMap.replaceIcons({
+            [RightButtonType.pause]: ReaderIcons.pause,
+          });
         });
         controller.updatePlayMode(RightButtonType.pause);
       }
@@ -310,7 +312,8 @@ export class ReadPageState {
 
   _updateButtonsVisibility(visibility: Partial<Record<MainButtonType, boolean>>): void {
     this.setState(() => {
-      for (const [type, shown] of Object.entries(visibility)) this.mainButtonVisibility.set(type as MainButtonType, !!shown);
+      for (const [type, shown] of Object.entries(visibility))
+        this.mainButtonVisibility.set(type as MainButtonType, !!shown);
     });
   }
 
@@ -462,7 +465,9 @@ export class ReadPageState {
     if (controller.hasCompleted) return;
     controller.hasCompleted = true;
     this.setState(() => {
-      this.svgIconSquareMap = this.svgIconSquareMap.replaceIcons({ [RightButtonType.pause]: ReaderIcons.stop });
+      this.svgIconSquareMap = this.svgIconSquareMap.replaceIcons({
+        [RightButtonType.pause]: ReaderIcons.stop,
+      });
     });
     this.completionHandler?.(controller);
   }

@@ -33,7 +33,13 @@ export function ReadingPage(props: ReadingPageProps) {
   return <ReadingPageView controller={controller} {...props} />;
 }
 
-function ReadingPageView({ controller, pointData, pointPage, pageIndex, showPageNumber }: ReadingPageProps & { controller: ReadingController }) {
+function ReadingPageView({
+  controller,
+  pointData,
+  pointPage,
+  pageIndex,
+  showPageNumber,
+}: ReadingPageProps & { controller: ReadingController }) {
   const showTapAreas = useObservable(controller.rx.showTapAreas);
   const isImageSizeLoaded = useObservable(controller.rx.isImageSizeLoaded);
   const activeItemId = useObservable(controller.rx.activeItemId);
@@ -65,7 +71,8 @@ function ReadingPageView({ controller, pointData, pointPage, pageIndex, showPage
   }, [controller, pageIndex, pointData]);
 
   const photos = pointData.photoUrls;
-  const url = photos.length > 0 ? photos[Math.min(Math.max(pageIndex, 0), photos.length - 1)] : pointData.snapshotUrl;
+  const url =
+    photos.length > 0 ? photos[Math.min(Math.max(pageIndex, 0), photos.length - 1)] : pointData.snapshotUrl;
   const imageSize = controller.imageSize;
   const containedSize = controller.containedSize;
   const boxElement = box.current;
@@ -101,7 +108,9 @@ function ReadingPageView({ controller, pointData, pointPage, pageIndex, showPage
             score={score}
             isTranslate={isTranslate}
             onTap={() => {
-              controller.playItem(item.index - 1).catch((error: unknown) => Log.e(`播放失败: ${String(error)}`));
+              controller
+                .playItem(item.index - 1)
+                .catch((error: unknown) => Log.e(`播放失败: ${String(error)}`));
               controller.score = 0;
             }}
           />
@@ -148,7 +157,10 @@ function TapArea({ item, position, rect, activeItemId, showBadge, score, isTrans
       onClick={onTap}
     >
       {showBadge && (
-        <span className="reading-score-badge" style={{ width: w(30), height: w(30), top: w(-15), right: w(-15), fontSize: sp(12) }}>
+        <span
+          className="reading-score-badge"
+          style={{ width: w(30), height: w(30), top: w(-15), right: w(-15), fontSize: sp(12) }}
+        >
           {Math.round(score)}
         </span>
       )}

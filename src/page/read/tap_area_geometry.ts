@@ -14,7 +14,12 @@ export interface DisplayRect {
  * the image, so they scale with the contained size. `imageSize` is the natural size (the fractions are of it;
  * it cancels out).
  */
-export function _calculateDisplayRect(rect: ReadRect, imageSize: Size, containedSize: Size, boxSize: Size): DisplayRect {
+export function _calculateDisplayRect(
+  rect: ReadRect,
+  imageSize: Size,
+  containedSize: Size,
+  boxSize: Size,
+): DisplayRect {
   const scaleX = imageSize.width > 0 ? containedSize.width / imageSize.width : 0;
   const scaleY = imageSize.height > 0 ? containedSize.height / imageSize.height : 0;
   const left = (boxSize.width - containedSize.width) / 2 + rect.x * imageSize.width * scaleX;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Mous
 import { AppNavigator } from '../../platform/navigator';
 import { Log } from '../../utils/log';
 import { CloseGlyph } from '../../widget/close_glyph';
-import { openVideoSource, type VideoSource } from './video_source';
+import { openVideoSource, type VideoSource } from '../../widget/video_source';
 import { formatVideoTime, seekBarValue, wholeSeconds } from './video_time';
 import './video_player_page.css';
 

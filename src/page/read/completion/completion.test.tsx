@@ -14,7 +14,7 @@ import { NavigatorView } from '../../../platform/navigator_view';
 import { freshDevice } from '../../../test/session_fixture';
 import { LocalStorageUtil } from '../../../utils/local_storage_util';
 import { Toast } from '../../../utils/toast';
-import { PlaybackState } from '../controller/playback_state';
+import { PlaybackState } from '../../../services/playback_state';
 import { ReaderDialog } from '../modes/mode_dialogs';
 import {
   closeReaders,
@@ -23,7 +23,7 @@ import {
   openOverlays,
   openReader,
   type OpenedReader,
-} from '../modes/reader_fixture';
+} from '../../../test/reader_fixture';
 import { buildExamAddress } from './exam_address';
 
 const R = RightButtonType;

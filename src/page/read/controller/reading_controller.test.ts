@@ -5,20 +5,32 @@ import type { AudioRecorder, RecorderProgress } from '../../../platform/audio_re
 import { StreamController } from '../../../platform/reactive';
 import { AudioService } from '../../../services/audio_service';
 import { FakeAudioPlayer, FRAME_MS } from '../../../test/fake_audio_player';
-import { PlaybackState, RecordingState } from './playback_state';
+import { PlaybackState, RecordingState } from '../../../services/playback_state';
 import { AUTO_RESET_MS, ReadingController } from './reading_controller';
 
 const AUDIO = '/media/lessons/l1.mp3';
 
 function item(index: number, start: number, end: number, text = `Sentence ${index}.`): ReadPointItem {
-  return new ReadPointItem(index, new ReadRect(0.1, 0.1 * index, 0.5, 0.08), text, `句子${index}`, start, end, true);
+  return new ReadPointItem(
+    index,
+    new ReadRect(0.1, 0.1 * index, 0.5, 0.08),
+    text,
+    `句子${index}`,
+    start,
+    end,
+    true,
+  );
 }
 
 /** Three sentences per page: 0–1 s, 1.5–2.5 s, 3–4 s on page 0, shifted by 5 s per page. */
 function lesson(pageCount: number, fileMs = 10_000): { data: ReadPointData; player: FakeAudioPlayer } {
   const pages = Array.from({ length: pageCount }, (_, p) => {
     const base = p * 5;
-    return new ReadPointPage(p, [item(1, base, base + 1), item(2, base + 1.5, base + 2.5), item(3, base + 3, base + 4)], false);
+    return new ReadPointPage(
+      p,
+      [item(1, base, base + 1), item(2, base + 1.5, base + 2.5), item(3, base + 3, base + 4)],
+      false,
+    );
   });
   const data = new ReadPointData(
     'l1',
@@ -125,11 +137,66 @@ describe('ReadingController: what happens after the sentences of a page', () => 
     state: PlaybackState;
     stateAfter3s: PlaybackState;
   }[] = [
-    { name: 'listen, not the last page: turns the page once', start: 'listen', pageIndex: 0, pageCount: 2, loop: false, pageChanges: [1], completions: 0, playedItems: 3, state: PlaybackState.playing, stateAfter3s: PlaybackState.playing },
-    { name: 'listen, last page: completes, idle 3 s later', start: 'listen', pageIndex: 1, pageCount: 2, loop: false, pageChanges: [], completions: 1, playedItems: 3, state: PlaybackState.completed, stateAfter3s: PlaybackState.idle },
-    { name: 'listen, last page, loop on: back to page 0 and plays on', start: 'listen', pageIndex: 1, pageCount: 2, loop: true, pageChanges: [0], completions: 0, playedItems: 4, state: PlaybackState.playing, stateAfter3s: PlaybackState.playing },
-    { name: 'continuous, not the last page: completes without a page turn', start: 'continuous', pageIndex: 0, pageCount: 2, loop: false, pageChanges: [], completions: 1, playedItems: 3, state: PlaybackState.completed, stateAfter3s: PlaybackState.idle },
-    { name: 'current page only: all items, no page turn, completes', start: 'currentPage', pageIndex: 0, pageCount: 2, loop: false, pageChanges: [], completions: 1, playedItems: 3, state: PlaybackState.completed, stateAfter3s: PlaybackState.idle },
+    {
+      name: 'listen, not the last page: turns the page once',
+      start: 'listen',
+      pageIndex: 0,
+      pageCount: 2,
+      loop: false,
+      pageChanges: [1],
+      completions: 0,
+      playedItems: 3,
+      state: PlaybackState.playing,
+      stateAfter3s: PlaybackState.playing,
+    },
+    {
+      name: 'listen, last page: completes, idle 3 s later',
+      start: 'listen',
+      pageIndex: 1,
+      pageCount: 2,
+      loop: false,
+      pageChanges: [],
+      completions: 1,
+      playedItems: 3,
+      state: PlaybackState.completed,
+      stateAfter3s: PlaybackState.idle,
+    },
+    {
+      name: 'listen, last page, loop on: back to page 0 and plays on',
+      start: 'listen',
+      pageIndex: 1,
+      pageCount: 2,
+      loop: true,
+      pageChanges: [0],
+      completions: 0,
+      playedItems: 4,
+      state: PlaybackState.playing,
+      stateAfter3s: PlaybackState.playing,
+    },
+    {
+      name: 'continuous, not the last page: completes without a page turn',
+      start: 'continuous',
+      pageIndex: 0,
+      pageCount: 2,
+      loop: false,
+      pageChanges: [],
+      completions: 1,
+      playedItems: 3,
+      state: PlaybackState.completed,
+      stateAfter3s: PlaybackState.idle,
+    },
+    {
+      name: 'current page only: all items, no page turn, completes',
+      start: 'currentPage',
+      pageIndex: 0,
+      pageCount: 2,
+      loop: false,
+      pageChanges: [],
+      completions: 1,
+      playedItems: 3,
+      state: PlaybackState.completed,
+      stateAfter3s: PlaybackState.idle,
+    },
   ];
 
   it.each(rows)('$name', async (row) => {

@@ -8,11 +8,16 @@ import {
   type AudioPlayer,
   type PlayerState,
 } from '../../../platform/audio_player';
-import { Observable, type RegistrableController, type Stream, type Subscription } from '../../../platform/reactive';
+import {
+  Observable,
+  type RegistrableController,
+  type Stream,
+  type Subscription,
+} from '../../../platform/reactive';
 import type { AudioService } from '../../../services/audio_service';
 import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
-import { PlaybackState, RecordingState } from './playback_state';
+import { PlaybackState, RecordingState } from '../../../services/playback_state';
 
 export interface Size {
   width: number;
@@ -227,9 +232,7 @@ export class ReadingController implements RegistrableController {
     this.cancelNextItemTimer();
     this.nextItemTimer = setTimeout(() => {
       this.nextItemTimer = null;
-      Promise.resolve()
-        .then(step)
-        .catch(logError('播放失败: '));
+      Promise.resolve().then(step).catch(logError('播放失败: '));
     }, NEXT_ITEM_DELAY_MS);
   }
 
@@ -398,7 +401,8 @@ export class ReadingController implements RegistrableController {
     if (this.playbackState === PlaybackState.paused) return;
     const items = this.items;
     if (items.length === 0) return;
-    if (this.currentItemIndex + 1 < items.length) await this._playItemAudio(items[this.currentItemIndex + 1], true);
+    if (this.currentItemIndex + 1 < items.length)
+      await this._playItemAudio(items[this.currentItemIndex + 1], true);
     else this._goToNextPage();
   }
 

@@ -5,8 +5,14 @@ import { RightButtonType } from '../../../model/icon_button_model';
 import { AppNavigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { Log } from '../../../utils/log';
-import { PlaybackState } from '../controller/playback_state';
-import { closeReaders, layoutOf, openOverlays, openReader, type OpenedReader } from '../modes/reader_fixture';
+import { PlaybackState } from '../../../services/playback_state';
+import {
+  closeReaders,
+  layoutOf,
+  openOverlays,
+  openReader,
+  type OpenedReader,
+} from '../../../test/reader_fixture';
 import { LESSON_DRAWER_LABEL, LessonDrawer, openLessonDrawer } from './lesson_drawer';
 
 beforeEach(() => {
@@ -97,7 +103,7 @@ describe('the lesson switch', () => {
     modes.onMainButtonPressed('record' as never);
     const oldBar = screen.svgIconSquareMap;
     const { LessonModel } = await import('../../../model/read/lesson_model');
-    const { lessonJson } = await import('../modes/reader_fixture');
+    const { lessonJson } = await import('../../../test/reader_fixture');
     let arrive!: () => void;
     reader.detail.mockImplementationOnce(
       (id: string) =>

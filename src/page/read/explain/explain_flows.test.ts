@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainButtonType, ToolButtonType, toolButtonTypes } from '../../../model/icon_button_model';
-import { VideoState } from '../controller/playback_state';
-import { closeReader, openReader, type ReaderFixture } from '../recording/reader_test_fixture';
+import { VideoState } from '../../../services/playback_state';
+import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_recording_fixture';
 import { RecordingFlows } from '../recording/recording_flows';
 import { startDrawing, updateDrawing, endDrawing } from '../whiteboard/whiteboard';
 import type { ExplainDialogService, ExplainFinishActions } from './explain_dialogs';

@@ -1,9 +1,9 @@
 import { MainButtonType, RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
 import { AppDirectories } from '../../../platform/app_directories';
-import { AppPermission } from '../../../utils/app_permission';
+import { AppPermission } from '../../../widget/app_permission';
 import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
-import { VideoState } from '../controller/playback_state';
+import { VideoState } from '../../../services/playback_state';
 import type { ReadPageState } from '../read_page_state';
 import { showOnly } from '../recording/panel_layout';
 import type { RecordingFlows } from '../recording/recording_flows';

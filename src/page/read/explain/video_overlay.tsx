@@ -3,7 +3,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { ImageTextCard } from '../../../widget/image_button';
 import { VideoPlayerWidget } from '../../../widget/video_player_widget';
-import { VideoState } from '../controller/playback_state';
+import { VideoState } from '../../../services/playback_state';
 import type { ReadPageState } from '../read_page_state';
 import type { ExplainFlows } from './explain_flows';
 import './video_overlay.css';

@@ -2,8 +2,8 @@ import { act, cleanup, render, screen as view, within } from '@testing-library/r
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioButtonType, MainButtonType, RightButtonType } from '../../../model/icon_button_model';
-import { PlaybackState, RecordingState } from '../controller/playback_state';
-import { closeReaders, openReader, press } from '../modes/reader_fixture';
+import { PlaybackState, RecordingState } from '../../../services/playback_state';
+import { closeReaders, openReader, press } from '../../../test/reader_fixture';
 import { BarSet } from '../modes/bar_sets';
 import { AudioRow } from './audio_row';
 import { ModeBar, modeBarWidth } from './mode_bar';

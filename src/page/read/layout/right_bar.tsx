@@ -1,7 +1,7 @@
 import { ReaderIcons, RightButtonType } from '../../../model/icon_button_model';
 import { useObservable } from '../../../platform/reactive';
 import { r, sp, w } from '../../../utils/screen_util';
-import { RecordingState } from '../controller/playback_state';
+import { RecordingState } from '../../../services/playback_state';
 import type { ReadPageState } from '../read_page_state';
 import { SvgIcon } from './svg_icon';
 

@@ -1,6 +1,6 @@
 import { AudioButtonType, ReaderIcons, RightButtonType } from '../../../model/icon_button_model';
 import { Log } from '../../../utils/log';
-import { PlaybackState, RecordingState } from '../controller/playback_state';
+import { PlaybackState, RecordingState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import type { ReadPageState } from '../read_page_state';
 

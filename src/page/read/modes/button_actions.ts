@@ -6,7 +6,7 @@ import {
   ToolButtonType,
 } from '../../../model/icon_button_model';
 import { Log } from '../../../utils/log';
-import { PlaybackState, VideoState } from '../controller/playback_state';
+import { PlaybackState, VideoState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import { AudioSet, BarSet } from './bar_sets';
 import type { ReaderModes } from './reader_modes';

@@ -1,7 +1,7 @@
 import { MainButtonType, RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
 import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
-import { RecordingState, VideoState } from '../controller/playback_state';
+import { RecordingState, VideoState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import { AudioSet, BarSet } from './bar_sets';
 import { showExplainFinishResult } from './mode_dialogs';

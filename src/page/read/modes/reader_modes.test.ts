@@ -7,7 +7,7 @@ import {
   ToolButtonType,
 } from '../../../model/icon_button_model';
 import { Toast } from '../../../utils/toast';
-import { PlaybackState, RecordingState, VideoState } from '../controller/playback_state';
+import { PlaybackState, RecordingState, VideoState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import { BarSet } from './bar_sets';
 import { ReaderDialog } from './mode_dialogs';
@@ -20,7 +20,7 @@ import {
   press,
   type LayoutView,
   type OpenedReader,
-} from './reader_fixture';
+} from '../../../test/reader_fixture';
 
 const R = RightButtonType;
 const A = AudioButtonType;

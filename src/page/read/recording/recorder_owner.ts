@@ -1,4 +1,4 @@
-import { RecordingState } from '../controller/playback_state';
+import { RecordingState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import { Log } from '../../../utils/log';
 

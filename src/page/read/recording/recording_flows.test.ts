@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainButtonType } from '../../../model/icon_button_model';
 import { TapPointScore } from '../../../model/read/tap_point_score';
-import { RecordingState } from '../controller/playback_state';
-import { closeReader, openReader, type ReaderFixture } from './reader_test_fixture';
+import { RecordingState } from '../../../services/playback_state';
+import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_recording_fixture';
 import { RecordingFlows } from './recording_flows';
 import type { RecordingDialogService } from './recording_dialogs';
 import type { ScoringDeps } from './sentence_scoring';

@@ -1,7 +1,7 @@
 import { RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
 import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
-import { RecordingState } from '../controller/playback_state';
+import { RecordingState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import type { ReadPageState } from '../read_page_state';
 import { applyLayout } from './panel_layout';

@@ -5,7 +5,7 @@ import {
   ToolButtonTypeExtension,
 } from '../../../model/icon_button_model';
 import { Log } from '../../../utils/log';
-import { PlaybackState } from '../controller/playback_state';
+import { PlaybackState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import type { ReadPageState } from '../read_page_state';
 import type { RecordingFlows } from '../recording/recording_flows';

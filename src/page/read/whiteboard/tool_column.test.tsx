@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
 import { TapPointScore } from '../../../model/read/tap_point_score';
-import { closeReader, openReader, type ReaderFixture } from '../recording/reader_test_fixture';
+import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_recording_fixture';
 import { RecordingFlows } from '../recording/recording_flows';
 import { ToolColumn } from './tool_column';
 

@@ -1,5 +1,5 @@
 import { BrowserPermissions, type AppPermissionKind } from '../platform/permissions';
-import { showPermissionExplanation } from '../widget/permission_explanation_dialog';
+import { showPermissionExplanation } from './permission_explanation_dialog';
 
 export type { AppPermissionKind } from '../platform/permissions';
 

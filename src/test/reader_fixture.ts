@@ -11,20 +11,20 @@ import {
   RightButtonType,
   toolButtonTypes,
   ToolButtonTypeExtension,
-} from '../../../model/icon_button_model';
-import { LessonModel } from '../../../model/read/lesson_model';
-import { lessonListItemJson } from '../../../model/read/fixtures/catalogue_fixture';
-import { ReadLessonModel } from '../../../model/read/read_lesson_model';
-import { LessonWordItem } from '../../../model/word/lesson_word_item';
-import { AppNavigator } from '../../../platform/navigator';
-import { Get } from '../../../platform/reactive';
-import { ReadRepositort } from '../../../repository/read_repositort';
-import { AudioService } from '../../../services/audio_service';
-import { FakeAudioPlayer } from '../../../test/fake_audio_player';
-import { Toast } from '../../../utils/toast';
-import { ReadingController } from '../controller/reading_controller';
-import { ReadPageState, type ReadPageProps } from '../read_page_state';
-import { ReaderModes, type ReaderModesDeps } from './reader_modes';
+} from '../model/icon_button_model';
+import { LessonModel } from '../model/read/lesson_model';
+import { lessonListItemJson } from '../model/read/fixtures/catalogue_fixture';
+import { ReadLessonModel } from '../model/read/read_lesson_model';
+import { LessonWordItem } from '../model/word/lesson_word_item';
+import { AppNavigator } from '../platform/navigator';
+import { Get } from '../platform/reactive';
+import { ReadRepositort } from '../repository/read_repositort';
+import { AudioService } from '../services/audio_service';
+import { FakeAudioPlayer } from './fake_audio_player';
+import { Toast } from '../utils/toast';
+import { ReadingController } from '../page/read/controller/reading_controller';
+import { ReadPageState, type ReadPageProps } from '../page/read/read_page_state';
+import { ReaderModes, type ReaderModesDeps } from '../page/read/modes/reader_modes';
 
 type Json = Record<string, unknown>;
 

@@ -3,16 +3,16 @@
  * recorder and file store, on the fake clock. Used by the recording, tool and explanation tests.
  */
 import { vi } from 'vitest';
-import { LessonModel } from '../../../model/read/lesson_model';
-import { lessonListItemJson } from '../../../model/read/fixtures/catalogue_fixture';
-import { ReadLessonModel } from '../../../model/read/read_lesson_model';
-import type { AudioRecorder, RecorderProgress, StartRecorderOptions } from '../../../platform/audio_recorder';
-import { Get, StreamController } from '../../../platform/reactive';
-import { ReadRepositort } from '../../../repository/read_repositort';
-import { AudioService } from '../../../services/audio_service';
-import { FakeAudioPlayer } from '../../../test/fake_audio_player';
-import { ReadingController } from '../controller/reading_controller';
-import { ReadPageState, type ReadPageProps } from '../read_page_state';
+import { LessonModel } from '../model/read/lesson_model';
+import { lessonListItemJson } from '../model/read/fixtures/catalogue_fixture';
+import { ReadLessonModel } from '../model/read/read_lesson_model';
+import type { AudioRecorder, RecorderProgress, StartRecorderOptions } from '../platform/audio_recorder';
+import { Get, StreamController } from '../platform/reactive';
+import { ReadRepositort } from '../repository/read_repositort';
+import { AudioService } from '../services/audio_service';
+import { FakeAudioPlayer } from './fake_audio_player';
+import { ReadingController } from '../page/read/controller/reading_controller';
+import { ReadPageState, type ReadPageProps } from '../page/read/read_page_state';
 
 /** Files written by the fake recorders: path -> which recording wrote it. */
 export class FakeFiles {

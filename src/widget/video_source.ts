@@ -1,4 +1,4 @@
-import { AppDirectories } from '../../platform/app_directories';
+import { AppDirectories } from '../platform/app_directories';
 
 /** A local file of the app's directories, or a network address. */
 export const LOCAL_VIDEO_TYPE = 1;

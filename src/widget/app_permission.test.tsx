@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../platform/navigator';
 import { BrowserPermissions, type PermissionStatus } from '../platform/permissions';
-import { renderStack } from '../widget/dialog_test_harness';
+import { renderStack } from './dialog_test_harness';
 import { AppPermission } from './app_permission';
-import { ImageSizeCalculator } from './image_size_calculator';
+import { ImageSizeCalculator } from '../utils/image_size_calculator';
 
 afterEach(() => {
   cleanup();
