@@ -102,7 +102,11 @@ const jobs = [
     width,
     height,
   })),
-  { svg: 'assets_src/word/i_collect_border.svg', out: 'public/assets/images/word/i_collect_border@2x.png', size: 48 },
+  {
+    svg: 'assets_src/word/i_collect_border.svg',
+    out: 'public/assets/images/word/i_collect_border@2x.png',
+    size: 48,
+  },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

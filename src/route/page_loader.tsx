@@ -1,9 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 
 /** A page component loaded on first opening, so only the start-up code is in the first download. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<P extends object>(
-  load: () => Promise<Record<string, any>>,
+  load: () => Promise<Record<string, unknown>>,
   exportName: string,
 ): ComponentType<P> {
   return lazy(async () => {
