@@ -24,7 +24,9 @@ interface WordUser {
 const MAX_WORDS = 2000;
 
 const idParam = { type: 'string', minLength: 1, maxLength: 32 } as const;
-const optionalId = { type: ['string', 'integer'], maxLength: 32 } as const;
+const optionalId = { type: 'string', maxLength: 32 } as const;
+// Checked by requireUser: a number or null.
+const bodyDept = {} as const;
 const roleParam = { type: 'integer', enum: [1, 2] } as const;
 const deptParam = { type: 'integer' } as const;
 const paging = {
@@ -56,6 +58,14 @@ function requireUser(
   sent: { userId?: unknown; userRole?: unknown; deptId?: unknown },
 ): WordUser {
   const caller = callerOf(request);
+  if (
+    sent.deptId !== undefined &&
+    sent.deptId !== null &&
+    typeof sent.deptId !== 'number' &&
+    typeof sent.deptId !== 'string'
+  ) {
+    throw new ApiError(Code.badRequest, '请求参数格式错误');
+  }
   if (sent.userRole !== undefined && Number(sent.userRole) !== roleCode(caller)) {
     throw new ApiError(Code.forbidden, '用户角色与登录身份不符');
   }
@@ -389,10 +399,10 @@ export default async function wordRoutes(app: FastifyInstance): Promise<void> {
       {
         userRole: roleParam,
         userId: optionalId,
-        wordBookId: { type: ['string', 'integer'], maxLength: 32 },
+        wordBookId: { type: 'string', maxLength: 32 },
         wordNum: wordNumParam,
         originType: { type: 'string', maxLength: 32 },
-        deptId: { type: ['integer', 'null'] },
+        deptId: bodyDept,
       },
       ['wordBookId', 'wordNum'],
     ),
@@ -552,7 +562,7 @@ export default async function wordRoutes(app: FastifyInstance): Promise<void> {
     '/app-api/word/study-progress/create',
     body(
       {
-        studyPlanId: { type: ['string', 'integer'], maxLength: 32 },
+        studyPlanId: { type: 'string', maxLength: 32 },
         studyType: { type: 'integer', enum: [1, 2] },
         words: wordList,
         wrongWords: wordList,
@@ -863,7 +873,7 @@ export default async function wordRoutes(app: FastifyInstance): Promise<void> {
       {
         userRole: roleParam,
         userId: optionalId,
-        lessonIds: { type: 'array', maxItems: 500, items: { type: ['string', 'integer'], maxLength: 32 } },
+        lessonIds: { type: 'array', maxItems: 500, items: { type: 'string', maxLength: 32 } },
       },
       ['lessonIds'],
     ),
@@ -908,10 +918,10 @@ export default async function wordRoutes(app: FastifyInstance): Promise<void> {
       {
         userRole: roleParam,
         userId: optionalId,
-        deptId: { type: ['integer', 'null'] },
+        deptId: bodyDept,
         words: wordList,
-        gateId: { type: ['string', 'integer'], maxLength: 32 },
-        lessonId: { type: ['string', 'integer'], maxLength: 32 },
+        gateId: { type: 'string', maxLength: 32 },
+        lessonId: { type: 'string', maxLength: 32 },
       },
       ['words', 'gateId', 'lessonId'],
     ),
