@@ -107,6 +107,7 @@ const jobs = [
     out: 'public/assets/images/word/i_collect_border@2x.png',
     size: 48,
   },
+  { svg: 'assets_src/word/i_sound.svg', out: 'public/assets/images/word/i_sound@2x.png', size: 48 },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

@@ -48,13 +48,16 @@ const WordPage = notReady('单词');
 const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> =
   notReady('单词列表');
 const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');
-const SearchWordPage = notReady('查单词');
+const SearchWordPage = lazyPage(() => import('../page/word/search_word_page'), 'SearchWordPage');
 const WordListPage: ComponentType<{ categoryList: ReadCategoryList[]; categoryIndex: number }> =
   notReady('单词表');
 const WordBookPage = notReady('单词本');
 const AddWordListPage = notReady('添加单词本');
 const WordPracticePage: ComponentType<{ studyPlanId: string; wordBookId: string }> = notReady('单词练习');
-const WordDetailPage: ComponentType<{ wordId: string }> = notReady('单词详情');
+const WordDetailPage = lazyPage<{ wordId: string }>(
+  () => import('../page/word/word_detail_page'),
+  'WordDetailPage',
+);
 const WordLearnPage: ComponentType<{
   words: string[];
   title: string;
