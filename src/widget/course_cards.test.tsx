@@ -56,7 +56,7 @@ const argsOf = (call: number) => push.mock.calls[call][1] as Record<string, unkn
 const buttons = () =>
   screen
     .getAllByRole('button')
-    .filter((b) => b.tagName === 'BUTTON')
+    .filter((b) => b.classList.contains('course-task-card-button'))
     .map((b) => b.textContent);
 const encodedQuery = (role: number, userId: string) =>
   `${EXAM}&preview=0&exerciseOrigin=2&userRole=${role}&userId=${userId}&accessToken=${encodeURIComponent(TOKEN)}`;
@@ -69,6 +69,10 @@ describe('CourseTaskCard', () => {
   ])('with %s shows the buttons %j', (_, change, labels) => {
     lessonCard(change);
     expect(buttons()).toEqual(labels);
+    // The card's own button and its action buttons are siblings: no control inside another.
+    for (const button of screen.getAllByRole('button')) {
+      expect(button.parentElement?.closest('button, [role="button"]')).toBeNull();
+    }
   });
 
   it('shows its place in the group with the total apart, and the badges it is given', () => {
@@ -85,7 +89,7 @@ describe('CourseTaskCard', () => {
 
   it('opens the reader from the card and from "阅读" alike, with the exam query and the gate', () => {
     lessonCard({ hasGate: true, gateId: '7003' });
-    fireEvent.click(screen.getByRole('button', { name: 'Story 3: Breakfast Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /Story 3: Breakfast Time/ }));
     fireEvent.click(screen.getByText('阅读'));
     const expected = {
       type: 'read',

@@ -24,7 +24,7 @@ export function CourseInfoCard({ cover, title, status, onTap }: CourseInfoCardPr
       className="course-info-card"
       style={{ margin: w(4), height: `calc(100% - 2 * ${w(4)})`, borderRadius: r(7) }}
     >
-      <button type="button" className="course-info-card-tap" onClick={onTap} aria-label={title}>
+      <button type="button" className="course-info-card-tap" onClick={onTap}>
         {_buildImage(cover, status)}
         <span className="course-info-card-title" style={{ padding: `${w(3)} ${w(13)} 0`, fontSize: sp(14) }}>
           {title}

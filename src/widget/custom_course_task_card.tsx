@@ -64,27 +64,24 @@ export const CourseTaskCardActions = {
 export function CourseTaskCard(props: CourseTaskCardProps) {
   const { cover, title, number, total, hasVideo, hasExam, hasGate, status } = props;
   const onRead = () => CourseTaskCardActions.onRead(props);
+  // The card and its buttons are siblings, never one inside the other: the picture and title are the card's
+  // own button, and a tap on the rest of the card (its position tag) opens the reader as well.
   return (
-    <div
-      className="course-task-card"
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      style={{ marginRight: w(17), borderRadius: r(8) }}
-      onClick={onRead}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
+    <div className="course-task-card" style={{ marginRight: w(17), borderRadius: r(8) }} onClick={onRead}>
+      <button
+        type="button"
+        className="course-task-card-open course-task-card-column"
+        style={{ width: w(165) }}
+        onClick={(event) => {
+          event.stopPropagation();
           onRead();
-        }
-      }}
-    >
-      <div className="course-task-card-column" style={{ width: w(165) }}>
+        }}
+      >
         {_buildImage(cover, hasVideo, status)}
         <span className="course-task-card-title" style={{ fontSize: sp(12) }}>
           {title}
         </span>
-      </div>
+      </button>
       <div className="course-task-card-buttons" style={{ width: w(165), bottom: r(5) }}>
         {_buildButton('阅读', onRead)}
         {hasGate && _buildButton('单词', () => CourseTaskCardActions.onWord(props))}

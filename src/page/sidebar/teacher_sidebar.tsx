@@ -62,7 +62,15 @@ export function TeacherSidebar() {
           &gt;
         </span>
       </div>
-      <div className="teacher-sidebar-scroll" data-testid="sidebar-scroll" style={{ marginTop: w(8) }}>
+      {/* Focusable, so that the list scrolls by keyboard too (its tiles have no action to focus). */}
+      <div
+        className="teacher-sidebar-scroll"
+        data-testid="sidebar-scroll"
+        role="region"
+        aria-label="应用列表"
+        tabIndex={0}
+        style={{ marginTop: w(8) }}
+      >
         <div className="teacher-sidebar-frequent" style={{ width: w(328), height: r(80) }}>
           {FREQUENT_APPS.map((label) => (
             <SidebarApp key={label} icon={SIDEBAR_TILE_ICON} label={label} />

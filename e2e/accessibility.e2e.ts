@@ -1,0 +1,104 @@
+/**
+ * axe-core over every built page (the table in accessibility_pages.ts) at the phone's landscape size. Serious
+ * and critical findings fail, except contrast findings on colour pairs that the specification fixes.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { baseUrl, browserPerFile, LANDSCAPE, screenshot, signInAs, waitForRoute } from './helpers';
+import { PAGES, PART_COLOURS, type PageRow } from './accessibility_pages';
+
+const { newProfile } = browserPerFile();
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; fg?: string; bg?: string; ratio?: number }[];
+}
+
+/** Runs axe in the page; injected by evaluation, which no content-security policy of the page can block. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        return {
+          target: n.target.join(' '),
+          html: n.html.slice(0, 160),
+          fg: data.fgColor,
+          bg: data.bgColor,
+          ratio: data.contrastRatio,
+        };
+      }),
+    }));
+  });
+}
+
+const isPartColour = (node: Finding['nodes'][number]) =>
+  PART_COLOURS.some((c) => c.fg === node.fg && c.bg === node.bg);
+
+/** Serious and critical findings, without the contrast of colours that the specification gives. */
+export function blocking(findings: Finding[]): Finding[] {
+  return findings
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map((f) => (f.id === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !isPartColour(n)) } : f))
+    .filter((f) => f.nodes.length > 0);
+}
+
+async function start(page: Page, row: PageRow): Promise<void> {
+  if (row.who === 'student' || row.who === 'staff') await signInAs(page, row.who);
+  else await page.goto(`${baseUrl()}/static/privacy.html`);
+  await page.evaluate(() => localStorage.setItem('quillan_debug_log', '1'));
+  await page.goto(baseUrl());
+  if (row.route === '/') return;
+  if (row.who === 'family') {
+    const { phone, password } = inject('demoAccounts').threeStudents;
+    await waitForRoute(page, '/loginPage', 15_000);
+    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByPlaceholder('请输入账号').fill(phone);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    return;
+  }
+  await waitForRoute(
+    page,
+    row.who === 'staff' ? '/adminHomePage' : row.who === 'student' ? '/homePage' : '/loginPage',
+    15_000,
+  );
+}
+
+describe('accessibility of every built page at 812x375', () => {
+  for (const row of PAGES) {
+    const name = row.variant ? `${row.route} (${row.variant})` : row.route;
+    it(name, async () => {
+      const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
+      await start(page, row);
+      await row.reach?.(page);
+      if (row.route === '/') await page.locator('.splash-page').waitFor();
+      else await waitForRoute(page, row.route, 20_000);
+      await row.ready?.(page);
+      // Fades and slides of an opening page are over.
+      await page.waitForTimeout(row.route === '/' ? 300 : 700);
+      const findings = await axeFindings(page);
+      const tag = name.replace(/[^a-zA-Z0-9]+/g, '_');
+      await screenshot(page, `axe${tag}`);
+      // The whole report, minor findings included, for whoever mends the page.
+      const reports = path.resolve(import.meta.dirname, '..', '.test-results', 'axe');
+      mkdirSync(reports, { recursive: true });
+      writeFileSync(path.join(reports, `${tag}.json`), JSON.stringify(findings, null, 2));
+      expect(blocking(findings)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,195 @@
+/**
+ * Every built page of the app, as the accessibility test opens it. Add a row for each new page: its route
+ * name, who is signed in, and how a person (or the debug route opener) gets there from that role's first
+ * page. The test waits for the route to be on top, then for `ready` when given.
+ *
+ * `open(page, name, args)` pushes a route through `window.__quillanNavigator` (the debug switch is on in
+ * this test); `tap(page, name)` clicks the control of that accessible name on the page on top.
+ */
+import type { Page } from 'playwright-core';
+import { baseUrl, waitForRoute } from './helpers';
+
+declare global {
+  interface Window {
+    __quillanNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  }
+}
+
+export type Who = 'nobody' | 'student' | 'staff' | 'family';
+
+export interface PageRow {
+  /** The route on top once `reach` has run; also the test's name with `variant`. */
+  route: string;
+  variant?: string;
+  who: Who;
+  reach?: (page: Page) => Promise<void>;
+  /** What must be on screen before the check (pictures drawn, a list filled). */
+  ready?: (page: Page) => Promise<void>;
+}
+
+const top = (page: Page) => page.locator('[data-current="true"]');
+
+export async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__quillanNavigator));
+  await page.evaluate(([n, a]) => void window.__quillanNavigator!.pushNamed(n as string, a), [name, args]);
+  await waitForRoute(page, name, 15_000);
+}
+
+export async function tap(
+  page: Page,
+  name: string,
+  role: 'button' | 'tab' | 'link' = 'button',
+): Promise<void> {
+  await top(page).getByRole(role, { name }).first().click();
+}
+
+/** Waits until every picture in the page on top has loaded or failed. */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-current="true"] .network-image, .overlay-layer .network-image')]
+        .filter((node) => {
+          // Pictures out of sight wait for a scroll (lazy loading).
+          const box = node.getBoundingClientRect();
+          return (
+            box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+          );
+        })
+        .every((node) => node.getAttribute('data-phase') !== 'loading'),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+async function openBook(page: Page): Promise<void> {
+  await open(page, '/readModulePage');
+  await tap(page, '绘本阅读');
+  await waitForRoute(page, '/readListPage');
+  await tap(page, 'Pip and the Big Day');
+  await waitForRoute(page, '/readDetailPage');
+}
+
+export const PAGES: PageRow[] = [
+  { route: '/', who: 'nobody' },
+  {
+    route: '/loginPage',
+    variant: 'agreement dialog',
+    who: 'nobody',
+    ready: (p) =>
+      p
+        .getByRole('button', { name: '同意' })
+        .waitFor()
+        .then(() => undefined),
+  },
+  {
+    route: '/loginPage',
+    who: 'nobody',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '同意' }).click();
+    },
+  },
+  {
+    route: '/registerPage',
+    who: 'nobody',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '同意' }).click();
+      await open(page, '/registerPage');
+    },
+  },
+  { route: '/selectUserPage', who: 'family' },
+  { route: '/homePage', who: 'student', ready: picturesSettled },
+  { route: '/adminHomePage', who: 'staff', ready: picturesSettled },
+  {
+    route: '/adminHomePage',
+    variant: 'side drawer',
+    who: 'staff',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '检查任务' }).waitFor();
+      // The drawer opens by a swipe from the left edge.
+      const size = page.viewportSize()!;
+      await page.mouse.move(2, size.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(size.width * 0.4, size.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await page.getByRole('dialog', { name: '侧边栏' }).waitFor();
+      await page.waitForTimeout(400);
+    },
+    ready: picturesSettled,
+  },
+  {
+    route: '/readModulePage',
+    who: 'student',
+    reach: (p) => open(p, '/readModulePage'),
+    ready: picturesSettled,
+  },
+  {
+    route: '/readListPage',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/readModulePage');
+      await tap(page, '绘本阅读');
+    },
+    ready: picturesSettled,
+  },
+  {
+    route: '/syncLearnListPage',
+    who: 'student',
+    reach: (p) => open(p, '/syncLearnListPage'),
+    ready: picturesSettled,
+  },
+  { route: '/readDetailPage', who: 'student', reach: openBook, ready: picturesSettled },
+  {
+    route: '/readPage',
+    who: 'student',
+    reach: async (page) => {
+      await openBook(page);
+      await top(page).locator('.course-task-card').first().click();
+    },
+    ready: async (page) => {
+      await page.waitForSelector('.reading-page[data-page-index="0"] .network-image[data-phase="loaded"]', {
+        timeout: 20_000,
+      });
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    route: '/webViewPage',
+    who: 'student',
+    reach: (p) => open(p, '/webViewPage', { url: `${baseUrl()}/static/privacy.html` }),
+  },
+  { route: '/videoPlayerPage', who: 'student', reach: (p) => open(p, '/videoPlayerPage', {}) },
+  { route: '/settingPage', who: 'student', reach: (p) => open(p, '/settingPage') },
+  // The shared message page: a route opened without its required arguments.
+  { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
+];
+
+/**
+ * Colours that a Part of the specification fixes, which the contrast check lets stand. One row per
+ * foreground/background pair as axe-core reports it (lower-case #rrggbb), with where it is drawn.
+ */
+export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
+  {
+    fg: '#4f95fc',
+    bg: '#ffffff',
+    where: 'reader right bar, labels of buttons not selected (0xFF4F95FC on white)',
+  },
+  { fg: '#4f95fc', bg: '#ffffff', where: 'sign-in role bar, the chosen option (0xFF4F95FC)' },
+  {
+    fg: '#808080',
+    bg: '#f5f6f8',
+    where: 'sign-in role bar, the option not chosen (0xFF808080 on the light grey bar)',
+  },
+  {
+    fg: '#808080',
+    bg: '#ffffff',
+    where: 'dialog cancel button, ImageTextCard label, settings value (0xFF808080)',
+  },
+  { fg: '#808080', bg: '#f4f5f9', where: 'SidebarMenu, entries not selected (0xFF808080 on 0xFFF4F5F9)' },
+  { fg: '#59abfd', bg: '#ffffff', where: 'lesson card buttons 阅读/单词/习题 (0xFF59ABFD on white)' },
+  { fg: '#b3b3b3', bg: '#ffffff', where: 'lesson card position tag, the total (0xFFB3B3B3)' },
+  {
+    fg: '#ffffff',
+    bg: '#59abfd',
+    where: 'point-reading badge of book and lesson cards (white on 0xFF59ABFD)',
+  },
+];
