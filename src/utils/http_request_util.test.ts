@@ -6,6 +6,7 @@ import { AppDirectories } from '../platform/app_directories';
 import { LocalStorageUtil } from './local_storage_util';
 import { freshDevice, newProcess } from '../test/session_fixture';
 import { closedPort, json, raw, ReplyServer, type Reply } from '../test/reply_server';
+import { JsonNumberText } from './exact_json';
 
 const TOKEN = 'tok-0b5e1d-SECRET';
 const server = new ReplyServer();
@@ -345,5 +346,34 @@ describe('debug log', () => {
     expect(log).toContain('"password": "***"');
     expect(log).toContain('13800000000');
     for (const secret of [TOKEN, 'pw-123456', 'rt-777']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('getExact', () => {
+  it('keeps numbers written with a fraction or exponent as their text, and plain integers as numbers', async () => {
+    signInStudent();
+    const body =
+      '{"code":0,"msg":"","data":{"a":25.0,"b":25,"c":1e2,"d":-3,"e":"25.0","f":12345678901234567890}}';
+    server.on('/exact', raw(200, body, 'application/json'));
+    const res = await HttpRequestUtil.getExact('/exact', { pageNo: 1 });
+    expect(res.success).toBe(true);
+    const data = res.data as Record<string, unknown>;
+    expect(data.a).toEqual(new JsonNumberText('25.0'));
+    expect(data.c).toEqual(new JsonNumberText('1e2'));
+    expect(data.f).toEqual(new JsonNumberText('12345678901234567890'));
+    expect([data.b, data.d, data.e]).toEqual([25, -3, '25.0']);
+    expect(server.last().url).toBe('/exact?pageNo=1');
+    expect(server.last().headers.authorization).toBe(TOKEN);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a body that is not JSON', raw(200, '{"code":0,', 'application/json'), HttpMessages.badFormat],
+    ['a reply without the envelope', json(200, [1, 2]), HttpMessages.badFormat],
+    ['another status', raw(500, 'boom'), HttpMessages.server],
+    ['a refusal', json(200, { code: 1003, msg: '无权查看' }), '无权查看'],
+  ])('fails for %s like get does', async (_, reply, msg) => {
+    signInStudent();
+    server.on('/exact', reply);
+    expect(await HttpRequestUtil.getExact('/exact')).toMatchObject({ success: false, msg });
   });
 });

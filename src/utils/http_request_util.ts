@@ -9,6 +9,7 @@ import { UserGlobalData, UserRole } from '../common/user_global_data';
 import { AppNavigator } from '../platform/navigator';
 import { AppDirectories } from '../platform/app_directories';
 import { AppSettings } from './app_settings';
+import { parseExactJson } from './exact_json';
 import { Log } from './log';
 import { maskBodyText, maskHeaderValue, maskSecrets, maskUrl } from './secret_mask';
 
@@ -197,6 +198,14 @@ export class HttpRequestUtil {
     return HttpRequestUtil._request(path, 'GET', null, { queryParameters });
   }
 
+  /**
+   * A GET whose reply keeps every number that is not a plain integer as it was written (JsonNumberText), for
+   * readers that must refuse 25.0 where an integer belongs.
+   */
+  static getExact(path: string, queryParameters?: Record<string, unknown>): Promise<BaseResponse> {
+    return HttpRequestUtil._request(path, 'GET', null, { queryParameters, exactNumbers: true });
+  }
+
   static post(path: string, data?: Record<string, unknown>): Promise<BaseResponse> {
     return HttpRequestUtil._request(path, 'POST', null, { data });
   }
@@ -241,7 +250,7 @@ export class HttpRequestUtil {
     path: string,
     method: Method,
     onProgress: ProgressCallback | null,
-    options: { data?: unknown; queryParameters?: Record<string, unknown> } = {},
+    options: { data?: unknown; queryParameters?: Record<string, unknown>; exactNumbers?: boolean } = {},
   ): Promise<BaseResponse> {
     const baseURL = checkedBaseUrl();
     const state = { timedOut: false };
@@ -252,6 +261,7 @@ export class HttpRequestUtil {
       method,
       params: options.queryParameters,
       data: options.data,
+      ...(options.exactNumbers ? { responseType: 'text' as const } : {}),
     };
     // Without a body the fetch adapter would still declare a form body, which the backend refuses.
     if (options.data === undefined) config.headers = { 'Content-Type': false };
@@ -276,7 +286,16 @@ export class HttpRequestUtil {
     }
     try {
       const response = await getClient().request(config);
-      return toResponse(response.status, response.data);
+      if (!options.exactNumbers || (response.status !== 200 && response.status !== 201)) {
+        return toResponse(response.status, response.data);
+      }
+      let body: unknown;
+      try {
+        body = await parseExactJson(String(response.data));
+      } catch {
+        return BaseResponse.failure(HttpMessages.badFormat);
+      }
+      return toResponse(response.status, body);
     } catch (error) {
       return classify(error, state.timedOut);
     } finally {
