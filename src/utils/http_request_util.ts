@@ -91,7 +91,11 @@ function getClient(): AxiosInstance {
       if (import.meta.env.DEV) {
         Log.i({
           response: `${response.status} ${maskUrl(response.config.url ?? '')}`,
-          body: maskSecrets(response.data),
+          // Replies asked for as text are JSON texts too.
+          body:
+            response.config.responseType === 'text' && typeof response.data === 'string'
+              ? maskBodyText(response.data)
+              : maskSecrets(response.data),
         });
       }
       return response;
