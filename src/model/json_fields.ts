@@ -1,3 +1,4 @@
+import { JsonNumberText } from '../utils/exact_json';
 import { _toString } from '../utils/to_string';
 
 export type JsonMap = Record<string, unknown>;
@@ -104,6 +105,17 @@ export class JsonFields {
     if (absent(v)) return null;
     if (!isNumber(v)) this.fail(key, '数字');
     return Math.trunc(v);
+  }
+
+  /**
+   * A number written as an integer: 25.0 or 2.5e1 fail. Only a reply read with its number texts kept
+   * (HttpRequestUtil.getExact) can show how a number was written; plain JSON parsing reads 25.0 as 25.
+   */
+  exactIntOr(key: string, fallback: number): number {
+    const v = this.map[key];
+    if (absent(v)) return fallback;
+    if (v instanceof JsonNumberText || !isNumber(v) || !Number.isInteger(v)) this.fail(key, '整数');
+    return v;
   }
 
   double(key: string): number {
