@@ -1,0 +1,86 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * HTML fragments from the server, made inert before they are drawn. Only text formatting, paragraphs,
+ * spans, line breaks, divisions, tables, sub- and superscripts and pictures with an http(s) address
+ * survive; no handler, script, style, frame, form, link or link target does. Removed elements keep their
+ * text, except scripts and styles.
+ */
+const ALLOWED_TAGS = [
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'p',
+  'span',
+  'br',
+  'div',
+  'img',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'sub',
+  'sup',
+];
+
+const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
+
+const HTTP_ADDRESS = /^https?:\/\//i;
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  made.addHook('uponSanitizeAttribute', (node, data) => {
+    // A picture only from an absolute web address: no data:, blob:, javascript: or relative ones.
+    if (data.attrName === 'src' && !(node.nodeName === 'IMG' && HTTP_ADDRESS.test(data.attrValue.trim()))) {
+      data.keepAttr = false;
+    }
+  });
+  purifier = made;
+  return made;
+}
+
+export interface SafeHtmlOptions {
+  /** Every audio element becomes an empty box (a span with this class) in its place; otherwise it is removed. */
+  audioBoxClass?: string;
+}
+
+/** The fragment with everything outside the allowlist removed, as HTML text ready to be drawn. */
+export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): string {
+  const purify = instance();
+  const box = options.audioBoxClass;
+  const fragment = purify.sanitize(html, {
+    ALLOWED_TAGS: box ? [...ALLOWED_TAGS, 'audio'] : ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: HTTP_ADDRESS,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!fragment) return '';
+  if (box) {
+    fragment.querySelectorAll('audio').forEach((audio) => {
+      const span = document.createElement('span');
+      span.className = box;
+      audio.replaceWith(span);
+    });
+  }
+  const holder = document.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML;
+}
