@@ -40,6 +40,7 @@ import accountRoutes from './routes/account';
 import readRoutes from './routes/read';
 import readScoreRoutes from './routes/read_score';
 import wordRoutes from './routes/word';
+import exerciseRoutes from './routes/exercise';
 import { strictTypesPlugin } from './validation';
 
 declare module 'fastify' {
@@ -50,7 +51,13 @@ declare module 'fastify' {
 }
 
 /** One plugin per feature. */
-const FEATURES: FastifyPluginAsync[] = [accountRoutes, readRoutes, readScoreRoutes, wordRoutes];
+const FEATURES: FastifyPluginAsync[] = [
+  accountRoutes,
+  readRoutes,
+  readScoreRoutes,
+  wordRoutes,
+  exerciseRoutes,
+];
 
 export interface BuildAppOptions {
   config: AppConfig;

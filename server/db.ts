@@ -14,21 +14,24 @@ import { hashPasswordSync } from './passwords';
 import { accountSchema } from './schema/account';
 import { readSchema } from './schema/read';
 import { wordSchema } from './schema/word';
+import { exerciseSchema } from './schema/exercise';
 import { seedAccount } from './seed/account';
 import { seedRead } from './seed/read';
 import { seedHome } from './seed/home';
 import { seedWord, seedWordLearning } from './seed/word';
+import { seedExercise } from './seed/exercise';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
 
-const SCHEMAS: string[] = [accountSchema, readSchema, wordSchema];
+const SCHEMAS: string[] = [accountSchema, readSchema, wordSchema, exerciseSchema];
 
 const SEEDS: SeedStep[] = [
   { name: 'account', run: seedAccount },
   { name: 'read', run: seedRead },
   { name: 'home', run: seedHome },
   { name: 'word', run: seedWord },
+  { name: 'exercise', run: seedExercise },
   { name: 'word_learning', run: seedWordLearning },
 ];
 
