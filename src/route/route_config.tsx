@@ -85,7 +85,10 @@ const TeachingResourcesAllPage = notReady('全部资源');
 const ExamMistakePage = notReady('错题本');
 const MistakeDetailPage: ComponentType<{ type: string }> = notReady('错题详情');
 const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_page'), 'SettingPage');
-const SettingTeacherPage = notReady('设置');
+const SettingTeacherPage = lazyPage(
+  () => import('../page/mine/setting_page/setting_teacher_page'),
+  'SettingTeacherPage',
+);
 const LevelTestPage = lazyPage(() => import('../page/levelTest/level_test_page'), 'LevelTestPage');
 
 const plain = (name: string, page: ComponentType): NamedPage => ({

@@ -49,6 +49,9 @@ export function CustomAlertDialog({
       style={{
         width: metrics.width * widthFactor,
         height: metrics.height * heightFactor,
+        // On a short screen the fraction can leave too little room for the title, text and buttons: the box
+        // then grows to hold them instead of cutting the text off.
+        minHeight: 'fit-content',
         borderRadius: r(10),
       }}
     >

@@ -3,8 +3,8 @@ import './user_card.css';
 
 export const DEFAULT_AVATAR = '/assets/images/default/default_avatar.png';
 
-/** The student's name card: a light card with the subject pill, under a round avatar at its left end. */
-export function UserCard({ name }: { name: string }) {
+/** The student home's name card: a light card with the subject pill, under a round avatar at its left end. */
+export function HomeUserCard({ name }: { name: string }) {
   return (
     <div className="user-card" style={{ height: w(60) }}>
       <div
@@ -58,6 +58,45 @@ export function AdminUserCard({ name, onAvatarTap }: { name: string; onAvatarTap
       >
         <img src={DEFAULT_AVATAR} alt="" draggable={false} />
       </button>
+    </div>
+  );
+}
+
+export interface UserCardProps {
+  /** Asset path of the avatar picture. */
+  avatar: string;
+  accountName: string;
+  /** The signed-in account: a yellow dome with "当前用户" across the bottom. */
+  current: boolean;
+}
+
+const assetUrl = (path: string): string => (/^(\/|https?:|data:|blob:)/.test(path) ? path : `/${path}`);
+
+/** An account of the account switch: avatar over the name, on a white card that does not react to taps. */
+export function UserCard({ avatar, accountName, current }: UserCardProps) {
+  return (
+    <div
+      className={current ? 'account-card account-card-current' : 'account-card'}
+      style={{ width: w(150), height: w(180), borderRadius: r(12), paddingTop: w(22) }}
+    >
+      <img
+        className="account-card-avatar"
+        src={assetUrl(avatar)}
+        alt=""
+        draggable={false}
+        style={{ width: w(80), height: w(74) }}
+      />
+      <span
+        className="account-card-name"
+        style={{ fontSize: sp(14), marginTop: w(12), padding: `0 ${w(10)}` }}
+      >
+        {accountName}
+      </span>
+      {current && (
+        <span className="account-card-dome" style={{ height: w(40), fontSize: sp(12) }}>
+          <span style={{ paddingTop: w(8) }}>当前用户</span>
+        </span>
+      )}
     </div>
   );
 }

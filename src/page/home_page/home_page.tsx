@@ -9,7 +9,7 @@ import { errorText } from '../../utils/error_text';
 import { PaddingUtil } from '../../utils/padding_util';
 import { w } from '../../utils/screen_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
-import { UserCard } from '../../widget/user_card';
+import { HomeUserCard } from '../../widget/user_card';
 import { CardArea } from './card_area';
 import { handleFeatureClick, STUDENT_FEATURES } from './feature_dispatcher';
 import { FeatureTiles, type FeatureTile } from './feature_tiles';
@@ -78,7 +78,7 @@ export function HomePage() {
           return (
             <>
               <header className="home-top-bar" style={{ left: padding, right: padding, top: w(8) }}>
-                <UserCard name={userName} />
+                <HomeUserCard name={userName} />
                 <FeatureTiles tiles={TILES} boxWidth={120} boxHeight={60} iconSize={32} onTap={onFeature} />
               </header>
               <CardArea

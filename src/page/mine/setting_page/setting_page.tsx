@@ -1,6 +1,4 @@
 import { Fragment } from 'react';
-import { UserGlobalData } from '../../../common/user_global_data';
-import { AppNavigator } from '../../../platform/navigator';
 import { r, w } from '../../../utils/screen_util';
 import { useScreenMetrics } from '../../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
@@ -8,6 +6,7 @@ import { GlobalDialog } from '../../../widget/global_alertdialog';
 import { ImageTextCard } from '../../../widget/image_button';
 import { BuildSettingRow, type BuildSettingRowProps } from '../../../widget/setting_column';
 import { openPrivacyPolicy, openUserAgreement } from '../../login/agreement_links';
+import { logout } from './logout';
 import './setting_page.css';
 
 export const APP_VERSION_TEXT = '0.1.0';
@@ -37,12 +36,6 @@ const ROWS: readonly BuildSettingRowProps[] = [
     onTap: openUserAgreement,
   },
 ];
-
-/** Ends the session on this device and starts again at the sign-in page, with nothing of the session left behind. */
-export function logout(): void {
-  UserGlobalData._clearAllData();
-  void AppNavigator.replaceAll('/loginPage');
-}
 
 function confirmLogout(): void {
   void GlobalDialog.showText({
