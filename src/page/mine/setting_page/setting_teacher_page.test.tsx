@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminInfo, SessionKeys, UserGlobalData } from '../../../common/user_global_data';
 import { AppNavigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
@@ -23,7 +23,7 @@ async function openTeacherSettings() {
     void AppNavigator.replaceAll('/adminHomePage');
     void AppNavigator.pushNamed('/settingTeacherPage');
   });
-  await screen.findByRole('button', { name: '机构设置' });
+  await screen.findByRole('button', { name: '机构设置' }, { timeout: 5000 });
 }
 
 const currentPage = () => document.querySelector('[data-current="true"]') as HTMLElement;
@@ -34,6 +34,11 @@ const shownChoice = () =>
     .filter((radio) => radio.getAttribute('aria-checked') === 'true')
     .map((radio) => radio.getAttribute('aria-label'));
 const rowValue = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) }).textContent;
+
+// The route table loads the page module on first opening; load it once up front so each case opens at once.
+beforeAll(async () => {
+  await import('./setting_teacher_page');
+});
 
 beforeEach(async () => {
   await freshDevice();
@@ -138,6 +143,8 @@ describe('teacher settings logout and cache', () => {
       expect(LocalStorageUtil.prefs.getString(key), key).toBeNull();
     await act(async () => void (await AppNavigator.maybePop()));
     expect(AppNavigator.pages.map((p) => p.name)).toEqual(['/loginPage']);
+    // A new start finds no session either.
+    expect(await restart()).toBe(false);
   });
 
   it('"取消" of 退出登录 keeps the session and the page', async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../../platform/navigator';
 import { NavigatorView } from '../../../../../platform/navigator_view';
 import { RouteConfig } from '../../../../../route/route_config';
@@ -15,7 +15,7 @@ async function openReviews(args?: unknown) {
     void AppNavigator.replaceAll('/first');
     void AppNavigator.pushNamed('/userStudentPage-work-reviews', args);
   });
-  await screen.findByRole('heading', { name: '查看点评' });
+  await screen.findByRole('heading', { name: '查看点评' }, { timeout: 5000 });
 }
 
 const starColors = () =>
@@ -24,6 +24,11 @@ const scoreTexts = () => [
   screen.getByTestId('review-score').textContent,
   document.querySelector('.work-reviews-medal-score')?.textContent,
 ];
+
+// The route table loads the page module on first opening; load it once up front so each case opens at once.
+beforeAll(async () => {
+  await import('./index');
+});
 
 beforeEach(() => AppNavigator.resetForTests());
 afterEach(() => AppNavigator.resetForTests());
