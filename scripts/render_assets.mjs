@@ -108,6 +108,41 @@ const jobs = [
     size: 48,
   },
   { svg: 'assets_src/word/i_sound.svg', out: 'public/assets/images/word/i_sound@2x.png', size: 48 },
+  // Student centre home: tiles, counters, level track and medal.
+  ...[
+    ...['exercises', 'word', 'work', 'achievement', 'report', 'playback', 'bookshelf', 'ranking'].map(
+      (k) => `nav_${k}`,
+    ),
+    ...['class', 'friends', 'annualReport', 'bookmarks', 'parents', 'password', 'share'].map(
+      (k) => `nav1_${k}`,
+    ),
+    'star',
+    'flower',
+    'star-medal',
+  ].map((name) => ({
+    svg: `assets_src/user/student/index/${name}.svg`,
+    out: `public/assets/images/user/student/index/${name}.png`,
+    size: 96,
+  })),
+  ...[
+    ['index/avatar', 180, 180],
+    ['index/gender-man', 32, 32],
+    ['index/current_lv', 42, 48],
+    ['index/medal_bg', 444, 346],
+    ['index/medal', 240, 264],
+    ['edit/avatar', 240, 240],
+    ['edit/camera', 48, 48],
+    ['edit/gender_man', 48, 48],
+    ['edit/gender_woman', 48, 48],
+    ['edit/arrow_left', 48, 48],
+    ['edit/arrow_right', 48, 48],
+    ['class-edit', 48, 48],
+  ].map(([name, width, height]) => ({
+    svg: `assets_src/user/student/${name}.svg`,
+    out: `public/assets/images/user/student/${name}.png`,
+    width,
+    height,
+  })),
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

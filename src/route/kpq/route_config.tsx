@@ -5,7 +5,7 @@ import { RouteArgs } from '../route_args';
 import type { NamedPage } from '../named_page';
 
 /** Student-centre pages, placed in front of the main table. */
-const UserStudentPage = notReady('个人中心');
+const UserStudentPage = lazyPage(() => import('../../page/user/student/index'), 'UserStudentPage');
 const UserStudentEditPage = notReady('编辑资料');
 const UserStudentExercisesPage = notReady('练习');
 const UserStudentExercisesDetailPage = notReady('练习报告');
