@@ -11,7 +11,7 @@ import { ReadRepositort } from '../../repository/read_repositort';
 import { freshDevice } from '../../test/session_fixture';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { AdminHomePage } from './admin_home_page';
-import { settlesOpen } from './drawer_drag';
+import { settlesOpen } from '../../widget/drawer_drag';
 import { sidebarWidth, TeacherSidebar } from '../sidebar/teacher_sidebar';
 
 const module = (id: number) =>

@@ -1,109 +1,12 @@
-import { useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AppNavigator } from '../../platform/navigator';
-import { DRAG_SLOP, DrawerDrag, EDGE_WIDTH, settlesOpen, VelocityTracker } from './drawer_drag';
+import { DRAG_SLOP, DrawerDrag, EDGE_WIDTH, settlesOpen, VelocityTracker } from '../../widget/drawer_drag';
+import { DRAWER_SETTLE_MS, DrawerLayer } from '../../widget/drawer_layer';
 import './side_drawer.css';
-
-const SETTLE_MS = 220;
 
 interface OpenDrawer {
   key: string;
   drag: DrawerDrag;
-}
-
-/** The drawer layer: a dim barrier and the drawer at the drag's offset. A tap outside or a swipe back closes it. */
-function DrawerLayer({
-  drag,
-  close,
-  children,
-}: {
-  drag: DrawerDrag;
-  close: () => void;
-  children: ReactNode;
-}) {
-  useSyncExternalStore(drag.subscribe, () => `${drag.offset}|${drag.dragging}`);
-  const gesture = useRef<{
-    id: number;
-    startX: number;
-    startOffset: number;
-    moved: boolean;
-    tracker: VelocityTracker;
-  } | null>(null);
-  const closing = useRef(false);
-  // The click that ends a drag is not a tap on the barrier.
-  const dragged = useRef(false);
-
-  const animateClose = () => {
-    if (closing.current) return;
-    closing.current = true;
-    drag.set(0, false);
-    setTimeout(close, SETTLE_MS);
-  };
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (closing.current) return;
-    dragged.current = false;
-    gesture.current = {
-      id: e.pointerId,
-      startX: e.clientX,
-      startOffset: drag.offset,
-      moved: false,
-      tracker: new VelocityTracker(),
-    };
-    gesture.current.tracker.add(e.clientX, e.timeStamp);
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    const dx = e.clientX - g.startX;
-    if (!g.moved && Math.abs(dx) < DRAG_SLOP) return;
-    if (!g.moved) {
-      g.moved = true;
-      dragged.current = true;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-    }
-    g.tracker.add(e.clientX, e.timeStamp);
-    drag.set(g.startOffset + Math.min(0, dx), true);
-  };
-  const onPointerEnd = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (!g.moved) return;
-    if (settlesOpen(drag.offset, drag.width, g.tracker.velocity())) drag.set(drag.width, false);
-    else animateClose();
-  };
-
-  const progress = drag.progress;
-  return (
-    <div
-      className="side-drawer-layer"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      <div
-        className="side-drawer-barrier"
-        data-testid="drawer-barrier"
-        style={{ opacity: progress, transition: drag.dragging ? 'none' : `opacity ${SETTLE_MS}ms ease-out` }}
-        onClick={() => {
-          if (!dragged.current) animateClose();
-        }}
-      />
-      <div
-        className="side-drawer-panel"
-        role="dialog"
-        aria-label="侧边栏"
-        style={{
-          width: drag.width,
-          transform: `translateX(${drag.offset - drag.width}px)`,
-          transition: drag.dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out`,
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -123,7 +26,7 @@ export function SideDrawerEdge({ width, drawer }: { width: number; drawer: () =>
     const drag = new DrawerDrag(width);
     const { key } = AppNavigator.showOverlay(
       (close) => (
-        <DrawerLayer drag={drag} close={() => close()}>
+        <DrawerLayer drag={drag} close={() => close()} label="侧边栏">
           {drawer()}
         </DrawerLayer>
       ),
@@ -159,7 +62,7 @@ export function SideDrawerEdge({ width, drawer }: { width: number; drawer: () =>
       open.drag.set(width, false);
     } else {
       open.drag.set(0, false);
-      setTimeout(() => AppNavigator.remove(open.key), SETTLE_MS);
+      setTimeout(() => AppNavigator.remove(open.key), DRAWER_SETTLE_MS);
     }
   };
 
