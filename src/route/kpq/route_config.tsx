@@ -6,7 +6,10 @@ import type { NamedPage } from '../named_page';
 
 /** Student-centre pages, placed in front of the main table. */
 const UserStudentPage = lazyPage(() => import('../../page/user/student/index'), 'UserStudentPage');
-const UserStudentEditPage = notReady('编辑资料');
+const UserStudentEditPage = lazyPage(
+  () => import('../../page/user/student/edit/index'),
+  'UserStudentEditPage',
+);
 const UserStudentExercisesPage = notReady('练习');
 const UserStudentExercisesDetailPage = notReady('练习报告');
 const UserStudentWorkPage = notReady('作品');
@@ -21,8 +24,14 @@ const UserStudentReportDetailPage = notReady('报告详情');
 const UserStudentBookshelfPage = notReady('书架');
 const UserStudentBookshelfDetailPage = notReady('书架详情');
 const UserStudentRankingPage = notReady('排行榜');
-const UserStudentClassPage = notReady('班级');
-const UserStudentBookmarksPage = notReady('书签');
+const UserStudentClassPage = lazyPage(
+  () => import('../../page/user/student/class/index'),
+  'UserStudentClassPage',
+);
+const UserStudentBookmarksPage = lazyPage(
+  () => import('../../page/user/student/bookmarks/index'),
+  'UserStudentBookmarksPage',
+);
 
 const plain = (name: string, page: ComponentType): NamedPage => ({
   name,
