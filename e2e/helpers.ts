@@ -22,6 +22,28 @@ export interface Profile {
   context: BrowserContext;
   /** Uncaught errors of the page. */
   pageErrors: string[];
+  /**
+   * What the Content-Security-Policy refused, in any frame of the profile, as "directive: blocked (source)".
+   * A test that ends with any fails: the app must run under the policy the backend sends.
+   */
+  cspViolations: string[];
+}
+
+/** Listens for refusals of the security policy in every frame, from the first script on. */
+async function watchSecurityPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('__quillanCspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __quillanCspViolation?: (text: string) => void })
+      .__quillanCspViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+      report?.(
+        `${event.effectiveDirective}: ${event.blockedURI || 'inline'}${where} on ${location.pathname}`,
+      );
+    });
+  });
 }
 
 export interface ProfileOptions {
@@ -37,11 +59,16 @@ export interface ProfileOptions {
 export function browserPerFile(): { newProfile: (options?: ProfileOptions) => Promise<Profile> } {
   let browser: Browser | null = null;
   const open: BrowserContext[] = [];
+  const watched: string[][] = [];
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
   });
   afterEach(async () => {
     await Promise.all(open.splice(0).map((context) => context.close()));
+    const violations = watched.splice(0).flat();
+    if (violations.length > 0) {
+      throw new Error(`The page broke its Content-Security-Policy:\n  ${violations.join('\n  ')}`);
+    }
   });
   afterAll(async () => {
     await browser?.close();
@@ -56,10 +83,13 @@ export function browserPerFile(): { newProfile: (options?: ProfileOptions) => Pr
         isMobile: options.mobile ?? false,
       });
       open.push(context);
+      const cspViolations: string[] = [];
+      watched.push(cspViolations);
+      await watchSecurityPolicy(context, cspViolations);
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      return { page, context, pageErrors };
+      return { page, context, pageErrors, cspViolations };
     },
   };
 }

@@ -30,6 +30,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { installAuth, isApiPath } from './auth';
 import type { AppConfig } from './config';
@@ -41,12 +42,15 @@ import readRoutes from './routes/read';
 import readScoreRoutes from './routes/read_score';
 import wordRoutes from './routes/word';
 import exerciseRoutes from './routes/exercise';
-import { strictTypesPlugin } from './validation';
+import { installSecurityHeaders, setFilePolicy } from './security_headers';
+import { nonFiniteQueryKey, strictTypesPlugin } from './validation';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: AppConfig;
+    /** Milliseconds since the epoch; tests pass a clock of their own. */
+    clock: () => number;
   }
 }
 
@@ -66,6 +70,8 @@ export interface BuildAppOptions {
   logStream?: LogStream;
   /** Overrides config.logLevel. */
   logLevel?: string;
+  /** Time for the throttles; Date.now by default. */
+  clock?: () => number;
 }
 
 const NOT_APP_ROUTES = /^\/(app-api|admin-api|media|static|exam|assets)(\/|$)/;
@@ -100,11 +106,33 @@ const NOT_BUILT_PAGE =
   '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Quillan</title>' +
   '<p>应用尚未构建，请先运行 npm run build，或用 npm start 启动。</p></html>';
 
+class OutsideRootError extends Error {
+  readonly statusCode = 404;
+}
+
+/**
+ * Static serving follows symbolic links; one that leads out of the served folder (a link planted in the data
+ * of a build, a media folder linked to /) is answered as missing.
+ */
+function refuseOutside(root: string): (file: string) => Promise<void> {
+  let realRoot: Promise<string> | null = null;
+  return async (file) => {
+    realRoot ??= realpath(root).catch((error: unknown) => {
+      realRoot = null;
+      throw error;
+    });
+    const [base, target] = await Promise.all([realRoot, realpath(file)]);
+    const relative = path.relative(base, target);
+    if (relative.startsWith('..') || path.isAbsolute(relative)) throw new OutsideRootError('outside root');
+  };
+}
+
 function clientErrorMessage(error: FastifyError, status: number): string {
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式';
   if (status === 413) return '请求内容过大';
   if (status === 405) return '请求方式不正确';
   if (status === 416) return '请求的范围无效';
+  if (status === 404) return '资源不存在';
   return '请求参数格式错误';
 }
 
@@ -114,14 +142,32 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     logger: loggerOptions(options.logLevel ?? config.logLevel, options.logStream),
     ajv: { plugins: [strictTypesPlugin] },
     forceCloseConnections: true,
+    // A path with a broken %-escape never reaches routing.
+    frameworkErrors: (_error, request, reply) => {
+      const raw = reply as unknown as {
+        code(n: number): typeof raw;
+        header(k: string, v: string): typeof raw;
+        send(b: unknown): void;
+      };
+      raw
+        .code(isApiPath(request.url) ? 200 : 400)
+        .header('cache-control', 'no-store')
+        .send(fail(Code.badRequest, '请求参数格式错误'));
+    },
   });
 
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('clock', options.clock ?? Date.now);
   installAuth(app, db);
 
+  installSecurityHeaders(app, config.clientOrigins);
+  app.addHook('preValidation', async (request) => {
+    if (nonFiniteQueryKey(request.routeOptions.schema?.querystring as object | undefined, request.query)) {
+      throw new ApiError(Code.badRequest, '请求参数格式错误');
+    }
+  });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
     return payload;
   });
@@ -136,6 +182,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // A range past the end tells the size, so the client can ask again.
+      const range = (error as { headers?: Record<string, unknown> }).headers?.['Content-Range'];
+      if (status === 416 && typeof range === 'string') reply.header('content-range', range);
       return reply.code(api ? 200 : status).send(fail(status, clientErrorMessage(error, status)));
     }
     request.log.error({ err: error }, 'request failed');
@@ -171,24 +220,36 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     prefix: '/',
     // The build writes .br/.gz copies; the one the browser accepts is sent.
     preCompressed: true,
+    onFile: refuseOutside(config.distDir),
     cacheControl: false,
     suppressWarning: true,
-    setHeaders: (reply, file) => reply.header('cache-control', distCacheControl(config.distDir, file)),
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', distCacheControl(config.distDir, file));
+      setFilePolicy(reply, file);
+    },
   });
   app.register(fastifyStatic, {
     root: config.mediaDir,
     prefix: '/media/',
     decorateReply: false,
+    onFile: refuseOutside(config.mediaDir),
     cacheControl: false,
     suppressWarning: true,
-    setHeaders: (reply) => reply.header('cache-control', DAY),
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', DAY);
+      setFilePolicy(reply, file);
+    },
   });
   app.register(fastifyStatic, {
     root: config.publicDir,
     prefix: '/static/',
     decorateReply: false,
+    onFile: refuseOutside(config.publicDir),
     cacheControl: false,
-    setHeaders: (reply) => reply.header('cache-control', HOUR),
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', HOUR);
+      setFilePolicy(reply, file);
+    },
   });
 
   return app;

@@ -28,6 +28,8 @@ describe('settings', () => {
       distDir: path.resolve('/srv/quillan', 'dist'),
       tokenTtlHours: 168,
       logLevel: 'warn',
+      publicUrl: null,
+      recordingQuotaBytes: 50 * 1024 * 1024,
     });
     expect(demoSignIns(config).map((s) => [s.choice, s.account])).toEqual([
       ['我是老师', '13800000000'],
@@ -70,6 +72,28 @@ describe('settings', () => {
     expect(demoSignIns(fromEnv).map((s) => s.password)).toEqual(['from-env', 'from-env', 'from-env']);
   });
 
+  it('reads the public address as an origin and the origins the app build is configured with', () => {
+    const config = loadConfig({
+      env: {
+        QUILLAN_DATA_DIR: dataDir(),
+        QUILLAN_PUBLIC_URL: 'https://quillan.example/app/',
+        QUILLAN_RECORDING_QUOTA_MB: '5',
+        VITE_API_BASE_URL: 'https://quillan.example/',
+        VITE_PRIVACY_POLICY_URL: 'https://docs.example/privacy.html',
+        VITE_USER_AGREEMENT_URL: 'javascript:alert(1)',
+        VITE_SAMPLE_VIDEO_URL: 'https://cdn.example/v.mp4',
+      },
+    });
+    expect(config.publicUrl).toBe('https://quillan.example');
+    expect(config.recordingQuotaBytes).toBe(5 * 1024 * 1024);
+    expect(config.clientOrigins).toEqual({
+      publicOrigin: 'https://quillan.example',
+      api: [],
+      frames: ['https://docs.example'],
+      media: ['https://cdn.example'],
+    });
+  });
+
   it('refuses settings it cannot use', () => {
     const dir = dataDir();
     const rows: [Record<string, string>, RegExp][] = [
@@ -77,6 +101,9 @@ describe('settings', () => {
       [{ QUILLAN_PORT: 'abc' }, /port/],
       [{ QUILLAN_TOKEN_TTL_HOURS: '0' }, /tokenTtlHours/],
       [{ QUILLAN_LOG_LEVEL: 'loud' }, /logLevel/],
+      [{ QUILLAN_PUBLIC_URL: 'quillan.example' }, /publicUrl/],
+      [{ QUILLAN_PUBLIC_URL: 'ftp://quillan.example' }, /publicUrl/],
+      [{ QUILLAN_RECORDING_QUOTA_MB: '0' }, /recordingQuotaMb/],
     ];
     for (const [env, message] of rows) {
       expect(() => loadConfig({ env: { QUILLAN_DATA_DIR: dir, ...env } })).toThrow(message);

@@ -15,6 +15,14 @@
  * | tokenTtlHours  | 168 (7 days)   | QUILLAN_TOKEN_TTL_HOURS  |
  * | logLevel       | warn           | QUILLAN_LOG_LEVEL        |
  * | demo passwords | quillan123     | QUILLAN_DEMO_PASSWORD (sets all three) |
+ * | publicUrl      | (none)         | QUILLAN_PUBLIC_URL       |
+ * | recordingQuotaMb | 50           | QUILLAN_RECORDING_QUOTA_MB |
+ *
+ * publicUrl is the address every absolute URL in replies starts with. Without it a request's Host is used
+ * only when it names this machine (./public_origin).
+ *
+ * The app's own build settings (VITE_API_BASE_URL, VITE_PRIVACY_POLICY_URL, VITE_USER_AGREEMENT_URL,
+ * VITE_SAMPLE_VIDEO_URL), when they name other origins, are read too: the pages' security policy allows them.
  *
  * Demo accounts (seeded on the first start only; changing them later does not touch an existing database):
  *   staff "13800000000", student account "13900000001" (one student),
@@ -25,6 +33,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { originOfUrl, type ClientOrigins } from './security_headers';
 
 export const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 
@@ -56,6 +65,12 @@ export interface AppConfig {
   tokenTtlHours: number;
   logLevel: string;
   demoAccounts: DemoAccounts;
+  /** The origin replies build absolute URLs from (no path, no trailing slash); null: see ./public_origin. */
+  publicUrl: string | null;
+  /** Other origins the built app is configured to use. */
+  clientOrigins: ClientOrigins;
+  /** What the recordings of one caller may take on disk, in bytes. */
+  recordingQuotaBytes: number;
 }
 
 export interface LoadConfigOptions {
@@ -118,6 +133,19 @@ function account(settings: Settings, key: string, idKey: 'mobile' | 'phone'): Re
   };
 }
 
+function publicUrlSetting(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const origin = typeof value === 'string' ? originOfUrl(value.trim()) : null;
+  if (!origin)
+    throw new Error('Setting "publicUrl" must be an http(s) address such as https://quillan.example');
+  return origin;
+}
+
+function originsOf(env: NodeJS.ProcessEnv, keys: string[], except: string | null): string[] {
+  const origins = keys.map((key) => originOfUrl(env[key])).filter((o): o is string => o !== null);
+  return [...new Set(origins)].filter((o) => o !== except);
+}
+
 export function loadConfig(options: LoadConfigOptions = {}): AppConfig {
   const env = options.env ?? process.env;
   const cwd = options.cwd ?? process.cwd();
@@ -135,6 +163,8 @@ export function loadConfig(options: LoadConfigOptions = {}): AppConfig {
   if (env.QUILLAN_DEMO_PASSWORD) {
     staff.password = oneStudent.password = threeStudents.password = env.QUILLAN_DEMO_PASSWORD;
   }
+
+  const publicUrl = publicUrlSetting(env.QUILLAN_PUBLIC_URL || settings.publicUrl);
 
   const logLevel = env.QUILLAN_LOG_LEVEL || text(settings, 'logLevel');
   if (!LOG_LEVELS.includes(logLevel)) {
@@ -155,6 +185,17 @@ export function loadConfig(options: LoadConfigOptions = {}): AppConfig {
       24 * 366,
     ),
     logLevel,
+    publicUrl,
+    clientOrigins: {
+      publicOrigin: publicUrl,
+      api: originsOf(env, ['VITE_API_BASE_URL'], publicUrl),
+      frames: originsOf(env, ['VITE_PRIVACY_POLICY_URL', 'VITE_USER_AGREEMENT_URL'], publicUrl),
+      media: originsOf(env, ['VITE_SAMPLE_VIDEO_URL'], publicUrl),
+    },
+    recordingQuotaBytes:
+      integer(env.QUILLAN_RECORDING_QUOTA_MB || settings.recordingQuotaMb, 'recordingQuotaMb', 1, 100000) *
+      1024 *
+      1024,
     demoAccounts: {
       staff: { mobile: staff.mobile, password: staff.password },
       oneStudent: { phone: oneStudent.phone, password: oneStudent.password },

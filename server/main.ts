@@ -1,15 +1,8 @@
 /** Starts the demo backend: opens (and on first start seeds) the database, serves, prints where. */
-import os from 'node:os';
 import { buildApp } from './app';
 import { demoSignIns, loadConfig } from './config';
 import { openFileDb } from './db';
-
-function lanAddresses(): string[] {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
-    .map((info) => info.address);
-}
+import { listeningUrls } from './public_origin';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -31,10 +24,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
 
-  const wildcard = config.host === '0.0.0.0' || config.host === '::';
-  const urls = wildcard
-    ? [`http://localhost:${port}`, ...lanAddresses().map((ip) => `http://${ip}:${port}`)]
-    : [`http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`];
+  const urls = config.publicUrl ? [config.publicUrl] : listeningUrls(config.host, port);
   const lines = ['Quillan 演示服务已启动:', ...urls.map((url) => `  ${url}`), '', '演示账号:'];
   for (const s of demoSignIns(config)) {
     lines.push(`  ${s.choice}  账号 ${s.account}  密码 ${s.password}  (${s.note})`);

@@ -1,8 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { publicOrigin } from './public_origin';
 
-/** The origin the caller reached us on, so stored paths become addresses the app can load. */
+/**
+ * The origin stored paths are made absolute on, so the app can load them: the one public origin, never a
+ * Host the request chose (./public_origin).
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return publicOrigin(request);
 }
 
 export function absolute(origin: string, value: unknown): string | null {

@@ -18,6 +18,10 @@ export interface TestAppOptions {
   logStream?: LogStream;
   logLevel?: string;
   db?: Db;
+  /** The public origin of replies; tests get http://demo.test:48070 unless they pass one (null: from Host). */
+  publicUrl?: string | null;
+  dataDir?: string;
+  clock?: () => number;
 }
 
 export interface TestApp {
@@ -31,17 +35,29 @@ export function testConfig(): AppConfig {
   return loadConfig({ env: { QUILLAN_DATA_DIR: path.join(os.tmpdir(), 'quillan-test-no-settings') } });
 }
 
+export const TEST_PUBLIC_URL = 'http://demo.test:48070';
+
 export function buildTestApp(options: TestAppOptions = {}): TestApp {
   const base = testConfig();
+  const publicUrl = options.publicUrl === undefined ? TEST_PUBLIC_URL : options.publicUrl;
   const config: AppConfig = {
     ...base,
     distDir: options.distDir ?? path.join(os.tmpdir(), 'quillan-test-no-dist'),
     mediaDir: options.mediaDir ?? base.mediaDir,
     publicDir: options.publicDir ?? base.publicDir,
     tokenTtlHours: options.tokenTtlHours ?? base.tokenTtlHours,
+    dataDir: options.dataDir ?? base.dataDir,
+    publicUrl,
+    clientOrigins: { ...base.clientOrigins, publicOrigin: publicUrl },
   };
   const db = options.db ?? openMemoryDb({ demoAccounts: config.demoAccounts });
-  const app = buildApp({ config, db, logStream: options.logStream, logLevel: options.logLevel ?? 'silent' });
+  const app = buildApp({
+    config,
+    db,
+    logStream: options.logStream,
+    logLevel: options.logLevel ?? 'silent',
+    clock: options.clock,
+  });
   return { app, db, config };
 }
 

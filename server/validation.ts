@@ -63,3 +63,48 @@ export const strictTypesPlugin: AjvPlugin = (ajv) => {
 export function bodySchema(properties: Record<string, PropertySchema>, required: string[] = []) {
   return { type: 'object', strictTypes: true, required, properties } as const;
 }
+
+const NUMERIC = new Set<unknown>(['integer', 'number']);
+
+function numericKeys(schema: unknown): string[] {
+  const properties = (schema as { properties?: Record<string, PropertySchema> } | undefined)?.properties;
+  if (!properties) return [];
+  return Object.entries(properties)
+    .filter(([, s]) => (Array.isArray(s.type) ? s.type.some((t) => NUMERIC.has(t)) : NUMERIC.has(s.type)))
+    .map(([key]) => key);
+}
+
+const keysCache = new WeakMap<object, string[]>();
+
+/**
+ * The query validator turns "Infinity" and "1e309" into Infinity and lets it through as an integer (paging
+ * offsets then fail deep in the database). A query value for a number must be a finite number as written.
+ * Returns the first offending key, or null.
+ */
+export function nonFiniteQueryKey(schema: object | undefined, query: unknown): string | null {
+  if (!schema || query === null || typeof query !== 'object') return null;
+  let keys = keysCache.get(schema);
+  if (!keys) {
+    keys = numericKeys(schema);
+    keysCache.set(schema, keys);
+  }
+  for (const key of keys) {
+    const raw = (query as Record<string, unknown>)[key];
+    for (const value of Array.isArray(raw) ? raw : [raw]) {
+      if (typeof value === 'string' && value.trim() !== '' && !Number.isFinite(Number(value))) return key;
+    }
+  }
+  return null;
+}
+
+/** Bidirectional embeddings, overrides, isolates and marks: they make a name read differently than stored. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+/** Control characters, line and paragraph separators, and halves of a surrogate pair standing alone. */
+const UNPRINTABLE = /[\p{Cc}\u2028\u2029]|\p{Cs}/u;
+
+/** Why a person's name cannot be kept as sent, or null: empty after trimming, or unprintable characters. */
+export function nameProblem(name: string): 'empty' | 'characters' | null {
+  if (name.trim() === '') return 'empty';
+  if (UNPRINTABLE.test(name) || BIDI_CONTROLS.test(name)) return 'characters';
+  return null;
+}

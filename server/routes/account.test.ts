@@ -142,21 +142,23 @@ describe('registration', () => {
   });
 
   it.each([
-    ['without a session', async () => ({})],
-    ['with a student session', async () => (await signInStudent(built)).headers],
+    ['without a session', 401, async () => ({})],
+    // A student stays signed in: a refusal, not the end of the session.
+    ['with a student session', 403, async () => (await signInStudent(built)).headers],
     [
       'with another tenant in the header',
+      401,
       async () => ({ ...(await signInStaff(built)).headers, 'tenant-id': '999' }),
     ],
-    ['with an unknown token', async () => ({ authorization: 'Bearer nope', 'tenant-id': '1' })],
-  ])('answers 401 and creates nothing %s', async (_case, headers) => {
+    ['with an unknown token', 401, async () => ({ authorization: 'Bearer nope', 'tenant-id': '1' })],
+  ])('refuses and creates nothing %s', async (_case, code, headers) => {
     const before = users();
     const body = await post(
       REGISTER,
       { mobile: '13712340000', password: 'secret12', nickname: '冒名' },
       await headers(),
     );
-    expect(body.code).toBe(401);
+    expect(body.code).toBe(code);
     expect(body.data).toBeNull();
     expect(users()).toBe(before);
   });
@@ -181,6 +183,21 @@ describe('registration', () => {
       [{ ...valid, nickname: '' }, 1, '请输入真实姓名'],
       [{ ...valid, nickname: '   ' }, 1, '请输入真实姓名'],
       [{ ...valid, nickname: '名'.repeat(21) }, 1, '姓名不能超过20个字'],
+      [{ ...valid, nickname: '\u3000\t' }, 1, '请输入真实姓名'],
+      ...[
+        '周\u0000老师',
+        '周\n老师',
+        '周\u007f',
+        '\u202e师老周',
+        '周\u2066老师',
+        '周\u200f',
+        '周\ud800老师',
+        '\udc00',
+      ].map((nickname): [object, number, string] => [
+        { ...valid, nickname },
+        1,
+        '姓名含有无法显示的字符，请重新输入',
+      ]),
       [{ ...valid, mobile: '' }, 1, '请输入正确的手机号码'],
       [{ ...valid, mobile: '12512345678' }, 1, '请输入正确的手机号码'],
       [{ ...valid, mobile: '1351234567' }, 1, '请输入正确的手机号码'],
@@ -197,6 +214,9 @@ describe('registration', () => {
       expect(await register(payload), JSON.stringify(payload)).toEqual({ code, msg, data: null });
     }
     expect(users()).toBe(before);
-    expect((await register(valid)).code).toBe(0);
+    expect((await register({ ...valid, nickname: ' 周老师😀 ' })).code).toBe(0);
+    expect(db.prepare('SELECT nickname FROM users WHERE mobile = ?').get(valid.mobile)).toEqual({
+      nickname: '周老师😀',
+    });
   });
 });

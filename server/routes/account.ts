@@ -1,9 +1,10 @@
 /** Sign-in of staff and students, and the creation of staff accounts by a signed-in staff member. */
 import type { FastifyInstance } from 'fastify';
-import { callerOf, deleteExpiredTokens, issueToken } from '../auth';
-import { Code, fail, ok, UNAUTHORIZED_MSG } from '../envelope';
+import { deleteExpiredTokens, issueToken, requireRole } from '../auth';
+import { Code, fail, ok } from '../envelope';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
-import { bodySchema } from '../validation';
+import { THROTTLED_CODE, THROTTLED_MSG, SignInThrottle } from '../sign_in_throttle';
+import { bodySchema, nameProblem } from '../validation';
 
 const WRONG_CREDENTIALS = '账号或密码错误';
 const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
@@ -43,6 +44,7 @@ interface StudentRow {
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const ttlMs = app.config.tokenTtlHours * 3600 * 1000;
+  const throttle = new SignInThrottle({ now: app.clock });
 
   const findStaff = db.prepare('SELECT id, tenant_id, dept_id, password_hash FROM users WHERE mobile = ?');
   const findAccount = db.prepare('SELECT id, tenant_id, password_hash FROM parent_accounts WHERE phone = ?');
@@ -57,11 +59,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       const { mobile, password } = request.body;
       if (mobile === '') return fail(Code.refused, '请输入账号');
       if (password === '') return fail(Code.refused, '请输入密码');
+      const attempt = throttle.begin(`staff:${mobile}`, request.ip);
+      if (!attempt) return fail(THROTTLED_CODE, THROTTLED_MSG);
       const user = findStaff.get(mobile) as StaffRow | undefined;
       const valid = user
         ? await verifyPassword(password, user.password_hash)
         : await verifyAgainstNothing(password);
       if (!user || !valid) return fail(Code.refused, WRONG_CREDENTIALS);
+      attempt.succeeded();
 
       deleteExpiredTokens(db);
       const session = {
@@ -82,11 +87,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       const { phone, password } = request.body;
       if (phone === '') return fail(Code.refused, '请输入账号');
       if (password === '') return fail(Code.refused, '请输入密码');
+      const attempt = throttle.begin(`student:${phone}`, request.ip);
+      if (!attempt) return fail(THROTTLED_CODE, THROTTLED_MSG);
       const account = findAccount.get(phone) as AccountRow | undefined;
       const valid = account
         ? await verifyPassword(password, account.password_hash)
         : await verifyAgainstNothing(password);
       if (!account || !valid) return fail(Code.refused, WRONG_CREDENTIALS);
+      attempt.succeeded();
 
       const students = studentsOf.all(account.id, account.tenant_id) as StudentRow[];
       if (students.length === 0) return fail(Code.refused, '该账号下暂无学员，请联系学校');
@@ -146,12 +154,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       },
     },
     async (request) => {
-      const caller = callerOf(request);
-      if (caller.role !== 'admin') return fail(Code.unauthorized, UNAUTHORIZED_MSG);
-      const { mobile, password, nickname } = request.body;
-      if (nickname.trim() === '') return fail(Code.refused, '请输入真实姓名');
-      if ([...nickname.trim()].length > NICKNAME_MAX)
-        return fail(Code.refused, `姓名不能超过${NICKNAME_MAX}个字`);
+      // A student session stays signed in: 401 would end it, this is a refusal.
+      const caller = requireRole(request, 'admin');
+      const { mobile, password } = request.body;
+      const problem = nameProblem(request.body.nickname);
+      if (problem === 'empty') return fail(Code.refused, '请输入真实姓名');
+      if (problem === 'characters') return fail(Code.refused, '姓名含有无法显示的字符，请重新输入');
+      const nickname = request.body.nickname.trim();
+      if ([...nickname].length > NICKNAME_MAX) return fail(Code.refused, `姓名不能超过${NICKNAME_MAX}个字`);
       if (!MOBILE_PATTERN.test(mobile)) return fail(Code.refused, '请输入正确的手机号码');
       if (password === '') return fail(Code.refused, '请输入密码');
       if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {

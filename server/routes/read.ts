@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, idText, requireRole, requireSelf } from '../auth';
 import { absolute, originOf } from '../origin';
 import { ApiError, Code, ok } from '../envelope';
+import { setHtmlPolicy } from '../security_headers';
 import { bodySchema } from '../validation';
 
 type Row = Record<string, unknown>;
@@ -520,6 +521,7 @@ export default async function readRoutes(app: FastifyInstance): Promise<void> {
   const examPage = path.join(app.config.publicDir, 'exam', 'index.html');
   app.get('/exam/index.html', async (_request, reply: FastifyReply) => {
     const html = await readFile(examPage, 'utf8');
+    setHtmlPolicy(reply, html);
     // The address carries the access token: never cached, never passed on as a referrer.
     return reply
       .type('text/html; charset=utf-8')

@@ -57,6 +57,10 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
     ) {
       throw new ApiError(Code.refused, '上传内容过多');
     }
+    // A body that is not well-formed multipart (no boundary, cut short): the parser's own errors.
+    if (!(error instanceof ApiError) && (error as { statusCode?: unknown })?.statusCode === undefined) {
+      throw new ApiError(Code.badRequest, '请求参数格式错误');
+    }
     throw error;
   }
   return upload;
