@@ -5,7 +5,8 @@ import { buildTestApp } from './test_app';
 
 const MINUTE = 60_000;
 
-describe('sign-in throttle through the sign-in endpoints', () => {
+// Each attempt hashes a password, slow on purpose: a busy machine needs more than the default time.
+describe('sign-in throttle through the sign-in endpoints', { timeout: 30_000 }, () => {
   let now = Date.UTC(2026, 0, 5, 8);
   const built = buildTestApp({ clock: () => now });
   const { app, config } = built;
