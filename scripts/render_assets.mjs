@@ -143,6 +143,16 @@ const jobs = [
     width,
     height,
   })),
+  ...['i_volume', 'i_all', 'i_lesson_file'].map((name) => ({
+    svg: `assets_src/word/${name}.svg`,
+    out: `public/assets/images/word/${name}@2x.png`,
+    size: 48,
+  })),
+  ...[1, 2, 3, 4, 5, 6].map((n) => ({
+    svg: `assets_src/word/i_practice_${n}.svg`,
+    out: `public/assets/images/word/i_practice_${n}@2x.png`,
+    size: 96,
+  })),
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);

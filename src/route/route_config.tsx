@@ -45,15 +45,22 @@ const ReadPage = lazyPage<{
   examUrl: string | null;
 }>(() => import('../page/read/read_page'), 'ReadPage');
 const WordPage = notReady('单词');
-const BookWordListPage: ComponentType<{ type: string; bookId: string; studyPlanId: string }> =
-  notReady('单词列表');
+const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: string }>(
+  () => import('../page/word/book_word_list_page'),
+  'BookWordListPage',
+);
 const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');
 const SearchWordPage = lazyPage(() => import('../page/word/search_word_page'), 'SearchWordPage');
-const WordListPage: ComponentType<{ categoryList: ReadCategoryList[]; categoryIndex: number }> =
-  notReady('单词表');
+const WordListPage = lazyPage<{ categoryList: ReadCategoryList[]; categoryIndex: number }>(
+  () => import('../page/word/word_list_page'),
+  'WordListPage',
+);
 const WordBookPage = notReady('单词本');
 const AddWordListPage = notReady('添加单词本');
-const WordPracticePage: ComponentType<{ studyPlanId: string; wordBookId: string }> = notReady('单词练习');
+const WordPracticePage = lazyPage<{ studyPlanId: string; wordBookId: string }>(
+  () => import('../page/word/word_practice_page'),
+  'WordPracticePage',
+);
 const WordDetailPage = lazyPage<{ wordId: string }>(
   () => import('../page/word/word_detail_page'),
   'WordDetailPage',

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { WordDictionary } from '../../model/word/word_dictionary_model';
-import { createAudioPlayer, isPlayerInterruption, type AudioPlayer } from '../../platform/audio_player';
-import { TopSnackBar } from '../../platform/snack_bar';
+import { createAudioPlayer } from '../../platform/audio_player';
 import { WordRepository } from '../../repository/word_repositort';
 import { Log } from '../../utils/log';
 import { PaddingUtil } from '../../utils/padding_util';
@@ -10,6 +9,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SentenceWithHighlightedWords } from '../../widget/highlighted_word_widget';
 import { NetworkImage } from '../../widget/network_image';
 import { showDialog } from '../../widget/show_dialog';
+import { playAddress } from './widget/play_address';
 import { SoundButton } from './widget/sound_button';
 import './word_detail_page.css';
 
@@ -31,26 +31,6 @@ export const PLACEHOLDER_ENTRY = new WordDictionary({
 });
 
 const COLLECT_ICON = '/assets/images/word/i_collect_border@2x.png';
-
-/** Plays a sound from its start on the page's one player; failures are told in a snack bar. */
-export async function playAddress(
-  player: AudioPlayer,
-  address: string,
-  isShown: () => boolean,
-): Promise<void> {
-  if (address === '') return;
-  Log.i(`播放音频: ${address}`);
-  try {
-    await player.stop();
-    await player.setUrl(address);
-    await player.seek(0);
-    await player.play();
-  } catch (error) {
-    if (isPlayerInterruption(error)) return;
-    if (isShown())
-      TopSnackBar.show(`播放失败: ${error instanceof Error ? error.message : String(error)}`, 'error');
-  }
-}
 
 /** The word dialog: fixed content whichever word was tapped. */
 function WordDialog({ onPlay }: { onPlay: () => void }) {
