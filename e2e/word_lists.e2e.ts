@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  baseUrl,
+  browserPerFile,
+  currentRoute,
+  enableDebugNavigator,
+  LANDSCAPE,
+  pageOverflows,
+  pushRoute,
+  screenshot,
+  signInAs,
+  TABLET,
+  waitForRoute,
+  type StoredSession,
+} from './helpers';
+
+const { newProfile } = browserPerFile();
+
+async function startWithHook(page: Page): Promise<StoredSession> {
+  const session = await signInAs(page, 'student');
+  await enableDebugNavigator(page);
+  await page.goto(baseUrl());
+  await waitForRoute(page, '/homePage', 15_000);
+  return session;
+}
+
+/** The student's plan in use, as the word home reads it. */
+async function planInUse(session: StoredSession): Promise<{ id: string; bookId: string }> {
+  const url = new URL('/app-api/word/study-plan/use', baseUrl());
+  url.searchParams.set('userId', session.userId);
+  url.searchParams.set('userRole', '1');
+  const reply = await fetch(url, {
+    headers: { Authorization: session.token, 'tenant-id': String(session.tenantId) },
+  });
+  const body = (await reply.json()) as { data: { id: string; wordBook: { id: string } } };
+  return { id: String(body.data.id), bookId: String(body.data.wordBook.id) };
+}
+
+function watchApi(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/app-api/word/')) seen.push(url);
+  });
+  return seen;
+}
+
+describe('practice hub and the word lists', () => {
+  it('drills the wrong words by word strength, and its details page through the words under review', async () => {
+    const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
+    const session = await startWithHook(page);
+    const plan = await planInUse(session);
+    await pushRoute(page, '/wordPracticePage', { studyPlanId: plan.id, wordBookId: plan.bookId });
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(3);
+    expect(await tabs.nth(1).textContent()).toBe('错词8');
+    await screenshot(page, 'word-practice-812');
+    await tabs.nth(1).click();
+    await page.getByRole('button', { name: '单词强化' }).click();
+    await waitForRoute(page, '/wordLearnPage');
+    await page.goBack();
+    await waitForRoute(page, '/wordPracticePage');
+
+    const api = watchApi(page);
+    await page.getByRole('button', { name: '详情' }).click();
+    await waitForRoute(page, '/bookWordListPage');
+    const wordTabs = page.getByRole('tab');
+    await expect.poll(() => wordTabs.count()).toBe(6);
+    await wordTabs.nth(3).click();
+    const rows = page.locator('.word-card-item');
+    await expect.poll(() => rows.count()).toBe(10);
+    await page.locator('.book-word-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    const pages = api
+      .filter((u) => u.pathname === '/app-api/word/study-progress/page')
+      .map((u) => [
+        u.searchParams.get('pageNo'),
+        u.searchParams.get('studyType'),
+        u.searchParams.get('studyPlanId'),
+      ]);
+    expect(pages).toEqual([
+      ['1', '2', plan.id],
+      ['2', '2', plan.id],
+    ]);
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, 'book-word-list-practice-812');
+    await rows.first().locator('.word-card-body').click();
+    await waitForRoute(page, '/wordDetailPage');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('plays a row of the book list in read mode', async () => {
+    const { page } = await newProfile({ viewport: TABLET });
+    const session = await startWithHook(page);
+    const plan = await planInUse(session);
+    const sounds: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.mp3')) sounds.push(new URL(r.url()).pathname);
+    });
+    await pushRoute(page, '/bookWordListPage', { bookId: plan.bookId });
+    const rows = page.locator('.word-card-item');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await rows.first().locator('.word-card-body').click();
+    await expect.poll(() => sounds.length).toBeGreaterThan(0);
+    expect(await currentRoute(page)).toBe('/bookWordListPage');
+    await screenshot(page, 'book-word-list-1280');
+  });
+});
+
+describe('lesson word list', () => {
+  it('a lesson card\'s "单词" shows its gate cards, and "开始学习" starts a look drill', async () => {
+    const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
+    await startWithHook(page);
+    const top = page.locator('[data-current="true"]');
+    await top.getByTestId('reading-more').click();
+    await waitForRoute(page, '/readModulePage');
+    await top.getByRole('button', { name: '绘本阅读' }).click();
+    await waitForRoute(page, '/readListPage');
+    await top.getByRole('button', { name: 'Pip and the Big Day' }).click();
+    await waitForRoute(page, '/readDetailPage');
+    const word = top.getByRole('button', { name: '单词', exact: true }).first();
+    await word.waitFor({ timeout: 10_000 });
+    await word.click();
+    await waitForRoute(page, '/wordListPage');
+    const cards = page.locator('.gate-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, 'word-list-812');
+    await cards.first().getByRole('button', { name: '开始学习' }).click();
+    await waitForRoute(page, '/wordLearnPage');
+    expect(pageErrors).toEqual([]);
+  });
+});
