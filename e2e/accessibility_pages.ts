@@ -159,6 +159,58 @@ export const PAGES: PageRow[] = [
   },
   { route: '/videoPlayerPage', who: 'student', reach: (p) => open(p, '/videoPlayerPage', {}) },
   { route: '/settingPage', who: 'student', reach: (p) => open(p, '/settingPage') },
+  // Word pages that take no part of the student's data, or only the demo plan in use.
+  { route: '/levelTestPage', who: 'student', reach: (p) => open(p, '/levelTestPage') },
+  {
+    // The report is a page without a route name.
+    route: '',
+    variant: 'level-test report',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/levelTestPage');
+      await tap(page, '查看报告详情');
+      await page.locator('.test-report-page').waitFor();
+    },
+  },
+  { route: '/gamePage', who: 'student', reach: (p) => open(p, '/gamePage') },
+  { route: '/searchWordPage', who: 'student', reach: (p) => open(p, '/searchWordPage') },
+  {
+    route: '/wordDetailPage',
+    who: 'student',
+    reach: (p) => open(p, '/wordDetailPage', { wordId: '12' }),
+    ready: async (page) => {
+      await top(page).locator('.word-detail-word', { hasText: 'big' }).waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/bookWordListPage',
+    who: 'student',
+    reach: (p) => open(p, '/bookWordListPage', { bookId: '2002', type: 'add' }),
+    ready: (p) => top(p).locator('.word-card-item').first().waitFor(),
+  },
+  {
+    route: '/bookWordListPage',
+    variant: 'practice',
+    who: 'student',
+    reach: (p) => open(p, '/bookWordListPage', { bookId: '2002', type: 'practice' }),
+    ready: (p) => top(p).getByRole('tab').first().waitFor(),
+  },
+  {
+    route: '/wordPracticePage',
+    who: 'student',
+    reach: (p) => open(p, '/wordPracticePage', { wordBookId: '2002' }),
+    ready: (p) => top(p).getByRole('tab').first().waitFor(),
+  },
+  {
+    route: '/wordListPage',
+    who: 'student',
+    reach: async (page) => {
+      await openBook(page);
+      await tap(page, '单词');
+    },
+    ready: (p) => top(p).locator('.gate-card').first().waitFor(),
+  },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
 ];
@@ -192,4 +244,25 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     bg: '#59abfd',
     where: 'point-reading badge of book and lesson cards (white on 0xFF59ABFD)',
   },
+  {
+    fg: '#ffffff',
+    bg: '#cae0ff',
+    where: 'level-test report app bar, its two title lines (white on 0xFFCAE0FF)',
+  },
+  { fg: '#808080', bg: '#ffffff', where: 'SidebarMenu on white, entries not selected (0xFF808080)' },
+  {
+    fg: '#ffffff',
+    bg: '#c5ddff',
+    where: 'word pages primary buttons, white label on the gradient from 0xFFC5DDFF to 0xFF006AFD',
+  },
+  {
+    fg: '#ff554e',
+    bg: '#ffffff',
+    where: 'level-test report, the level in the colour of the K1 bar (0xFFFF554E)',
+  },
+  ...['#ff554e', '#ff9f59', '#ffaa50', '#ffc450', '#ffda4b', '#ffe84a', '#d5e73b', '#9fe73d'].map((bg) => ({
+    fg: '#ffffff',
+    bg,
+    where: 'level-test report, white labels on the eight course-level bars',
+  })),
 ];

@@ -167,7 +167,7 @@ describe('book word list', () => {
     await waitFor(() => expect(rows()).toEqual(['known']));
     await act(async () => slow(page(['wrong'])));
     expect(rows()).toEqual(['known']);
-    await userEvent.click(screen.getByRole('button', { name: 'known 详情' }));
+    await userEvent.click(screen.getByRole('button', { name: /^known/ }));
     expect(AppNavigator.topPage?.name).toBe('/wordDetailPage');
     expect(AppNavigator.topPage?.args).toEqual({ wordId: '100' });
   });

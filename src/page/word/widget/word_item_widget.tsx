@@ -49,12 +49,7 @@ export function WordCardItem({
       >
         <img src={VOLUME_ICON} alt="" draggable={false} />
       </button>
-      <button
-        type="button"
-        className="word-card-body"
-        onClick={() => (isPractice ? onOpen(wordId) : play())}
-        aria-label={isPractice ? `${word} 详情` : word}
-      >
+      <button type="button" className="word-card-body" onClick={() => (isPractice ? onOpen(wordId) : play())}>
         <span className="word-card-lines">
           <span className="word-card-top" style={{ fontSize: sp(16) }}>
             <b>{word}</b>
