@@ -1,0 +1,109 @@
+import type { Dayjs } from 'dayjs';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { r, sp, w } from '../utils/screen_util';
+import { CustomCalendarPopup } from './custom_calender_popup';
+import { isSameDay } from './week_pages';
+import { WeekStripModel } from './week_strip_model';
+import './custom_weekly_calendar_widget.css';
+
+const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+/** Share of the width a swipe must travel to turn the week. */
+const TURN_SHARE = 0.2;
+
+export interface CustomWeeklyCalendarProps {
+  initialDate: Dayjs;
+  onDateSelected: (date: Dayjs) => void;
+}
+
+/** A swiped strip of weeks with a month chip and a way back to today. */
+export function CustomWeeklyCalendar({ initialDate, onDateSelected }: CustomWeeklyCalendarProps) {
+  const [model] = useState(() => new WeekStripModel(initialDate, onDateSelected));
+  model.setReport(onDateSelected);
+  useSyncExternalStore(model.subscribe, () => `${model.viewPage}:${model.selectedDate.valueOf()}`);
+  useEffect(() => () => model.detach(), [model]);
+  useEffect(() => model.ownerRebuilt(initialDate), [model, initialDate]);
+
+  const track = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
+  const [settling, setSettling] = useState<number | null>(null);
+
+  const width = () => track.current?.clientWidth ?? 1;
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (settling !== null) return;
+    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    setDrag({ startX: event.clientX, dx: 0 });
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    if (drag) setDrag({ ...drag, dx: event.clientX - drag.startX });
+  };
+  const onPointerUp = () => {
+    if (!drag) return;
+    const share = drag.dx / width();
+    setDrag(null);
+    if (Math.abs(share) < TURN_SHARE) return;
+    const direction = share < 0 ? 1 : -1;
+    setSettling(direction);
+    window.setTimeout(() => {
+      setSettling(null);
+      model.swipedTo(model.viewPage + direction);
+    }, 220);
+  };
+
+  const offset = settling !== null ? -settling * 100 : drag ? (drag.dx / width()) * 100 : 0;
+  const page = model.viewPage;
+
+  return (
+    <div className="weekly-calendar">
+      <div className="weekly-calendar-box" style={{ borderRadius: r(8), padding: `${w(5)} 0` }}>
+        <CustomCalendarPopup date={model.selectedDate} onDateSelected={(d) => model.dateSelected(d)} />
+        <div
+          ref={track}
+          className="weekly-calendar-pages"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => setDrag(null)}
+        >
+          <div
+            className="weekly-calendar-track"
+            style={{
+              transform: `translateX(${offset - 100}%)`,
+              transition: drag ? 'none' : settling !== null ? 'transform 220ms ease-out' : 'none',
+            }}
+          >
+            {[page - 1, page, page + 1].map((p) => (
+              <div key={p} className="weekly-calendar-week" aria-hidden={p !== page}>
+                {model.days(p).map((day, i) => {
+                  const selected = isSameDay(day, model.selectedDate);
+                  const today = !selected && model.isToday(day);
+                  return (
+                    <button
+                      key={i}
+                      type="button"
+                      tabIndex={p === page ? 0 : -1}
+                      aria-pressed={selected}
+                      className={`weekly-calendar-day${selected ? ' weekly-calendar-day-selected' : ''}${today ? ' weekly-calendar-day-today' : ''}`}
+                      style={{ borderRadius: r(8), fontSize: sp(12) }}
+                      onClick={() => model.dateSelected(day)}
+                    >
+                      <span>{WEEKDAY_LABELS[i]}</span>
+                      <span>{day.date()}</span>
+                    </button>
+                  );
+                })}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="weekly-calendar-today"
+        style={{ width: w(32), height: w(32), borderRadius: r(8), fontSize: sp(12), marginLeft: w(18) }}
+        onClick={() => model.jumpToToday()}
+      >
+        今
+      </button>
+    </div>
+  );
+}
