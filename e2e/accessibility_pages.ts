@@ -211,6 +211,12 @@ export const PAGES: PageRow[] = [
     },
     ready: (p) => top(p).locator('.gate-card').first().waitFor(),
   },
+  {
+    route: '/checkReviewPage',
+    who: 'staff',
+    reach: (p) => open(p, '/checkReviewPage', { id: '1' }),
+    ready: picturesSettled,
+  },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
 ];
@@ -265,4 +271,5 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     bg,
     where: 'level-test report, white labels on the eight course-level bars',
   })),
+  { fg: '#006afd', bg: '#e6f1ff', where: 'week strip: month chip and "今" (0xFF006AFD on 0xFFE6F1FF)' },
 ];

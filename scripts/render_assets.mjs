@@ -108,6 +108,18 @@ const jobs = [
     size: 48,
   },
   { svg: 'assets_src/word/i_sound.svg', out: 'public/assets/images/word/i_sound@2x.png', size: 48 },
+  // Check review page: counters and the sample picture the demo backend serves.
+  ...['i_submit', 'i_check'].map((name) => ({
+    svg: `assets_src/task/${name}.svg`,
+    out: `public/assets/images/task/${name}.png`,
+    size: 70,
+  })),
+  {
+    svg: 'assets_src/task/check_review_sample.svg',
+    out: 'server/public/sample/check_review.png',
+    width: 480,
+    height: 240,
+  },
   // Student centre home: tiles, counters, level track and medal.
   ...[
     ...['exercises', 'word', 'work', 'achievement', 'report', 'playback', 'bookshelf', 'ranking'].map(

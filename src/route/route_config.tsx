@@ -32,7 +32,7 @@ const CheckReviewDetailPage: ComponentType<{ title: string; taskId: string }> = 
 const CheckActivityDetailPage: ComponentType<{ type: string; id: string }> = notReady('作业详情');
 const TaskPreviewPage: ComponentType<{ title: string | null; type: string; shareId: string | null }> =
   notReady('任务预览');
-const CheckReviewPage = notReady('检查点评');
+const CheckReviewPage = lazyPage(() => import('../page/task/check/check_review_page'), 'CheckReviewPage');
 const MyTaskDetailPage = notReady('任务详情');
 const MyTaskCalendarPage = notReady('任务日历');
 const QuickReviewPage = notReady('快速点评');

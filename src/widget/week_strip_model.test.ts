@@ -129,3 +129,19 @@ describe('week strip reports', () => {
     expect([reports, model.viewPage]).toEqual([['2025-12-20'], 1000]);
   });
 });
+
+describe('circle strip arrows', () => {
+  it('the right arrow from Thursday moves a week on and reports that Thursday twice', () => {
+    const { model, reports } = strip(dayjs('2025-12-11T10:00:00'));
+    model.stepWeek(1);
+    expect([reports, model.viewPage]).toEqual([['2025-12-18', '2025-12-18'], 1001]);
+  });
+
+  it('after a tapped Saturday, a swipe back selects the Saturday before', () => {
+    const { model, reports, nextFrame } = strip();
+    model.dateSelected(dayjs('2025-12-13'));
+    nextFrame();
+    model.swipedTo(999);
+    expect(reports).toEqual(['2025-12-13', '2025-12-06']);
+  });
+});

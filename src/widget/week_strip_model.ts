@@ -102,6 +102,16 @@ export class WeekStripModel {
     this.jumpTo(this.currentPageIndex);
   }
 
+  /**
+   * An arrow of the circle strip: the neighbouring week's day at the selected weekday is selected at once,
+   * and the page view's jump to it selects and reports it again.
+   */
+  stepWeek(delta: number): void {
+    const page = this.currentPageIndex + delta;
+    this.pageChanged(page);
+    this.jumpTo(page);
+  }
+
   private jumpTo(page: number): void {
     if (page === this.viewPage) return;
     this.viewPage = page;

@@ -1,0 +1,126 @@
+import type { Dayjs } from 'dayjs';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { DateRangeUtils } from '../utils/date_range_utils';
+import { sp, w } from '../utils/screen_util';
+import { isSameDay } from './week_pages';
+import { WeekStripModel } from './week_strip_model';
+import './custom_weekly_circle_calendar_widge.css';
+
+const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+const TURN_SHARE = 0.2;
+
+export type MarkPosition = 'topRight' | 'down' | string;
+
+/** Whether a day is marked: its "yyyy-MM-dd" text is one of the marked texts, compared exactly. */
+export function isMarked(day: Dayjs, markedDates: readonly string[]): boolean {
+  return markedDates.includes(DateRangeUtils.formatDate(day.toDate()));
+}
+
+/** The month and day without leading zeros, "3/5" for 5 March. */
+export const monthDayText = (day: Dayjs): string => `${day.month() + 1}/${day.date()}`;
+
+function Arrow({ left, onTap }: { left?: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="circle-calendar-arrow"
+      aria-label={left ? '上一周' : '下一周'}
+      style={{ width: w(30), height: w(30) }}
+      onClick={onTap}
+    >
+      <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+        <path
+          d={left ? 'M15 5 L8 12 L15 19' : 'M9 5 L16 12 L9 19'}
+          fill="none"
+          stroke="#808080"
+          strokeWidth="2.5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+export interface CustomWeeklyCircleCalendarProps {
+  initialDate: Dayjs;
+  onDateSelected: (date: Dayjs) => void;
+  markedDates: readonly string[];
+  markPosition: MarkPosition;
+}
+
+/** The students' week strip: round day cells, week arrows and marks on named days. */
+export function CustomWeeklyCircleCalendar({
+  initialDate,
+  onDateSelected,
+  markedDates,
+  markPosition,
+}: CustomWeeklyCircleCalendarProps) {
+  const [model] = useState(() => new WeekStripModel(initialDate, onDateSelected));
+  model.setReport(onDateSelected);
+  useSyncExternalStore(model.subscribe, () => `${model.viewPage}:${model.selectedDate.valueOf()}`);
+  useEffect(() => () => model.detach(), [model]);
+  useEffect(() => model.ownerRebuilt(initialDate), [model, initialDate]);
+
+  const track = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
+  const onPointerUp = () => {
+    if (!drag) return;
+    const share = drag.dx / (track.current?.clientWidth ?? 1);
+    setDrag(null);
+    if (Math.abs(share) >= TURN_SHARE) model.swipedTo(model.viewPage + (share < 0 ? 1 : -1));
+  };
+
+  const mark = (day: Dayjs) => {
+    if (!isMarked(day, markedDates)) return null;
+    if (markPosition === 'topRight')
+      return <span className="circle-calendar-mark-top" data-mark="topRight" />;
+    if (markPosition === 'down') return <span className="circle-calendar-mark-down" data-mark="down" />;
+    return null;
+  };
+
+  return (
+    <div className="circle-calendar">
+      <Arrow left onTap={() => model.stepWeek(-1)} />
+      <div
+        ref={track}
+        className="circle-calendar-pages"
+        style={{ width: w(450), margin: `0 ${w(18)}` }}
+        onPointerDown={(event) => {
+          (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+          setDrag({ startX: event.clientX, dx: 0 });
+        }}
+        onPointerMove={(event) => drag && setDrag({ ...drag, dx: event.clientX - drag.startX })}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => setDrag(null)}
+      >
+        <div
+          className="circle-calendar-week"
+          style={{ transform: drag ? `translateX(${drag.dx}px)` : undefined }}
+        >
+          {model.days(model.viewPage).map((day, i) => {
+            const selected = isSameDay(day, model.selectedDate);
+            const today = !selected && model.isToday(day);
+            return (
+              <div key={i} className="circle-calendar-cell" style={{ width: w(64), height: w(40) }}>
+                <button
+                  type="button"
+                  aria-pressed={selected}
+                  aria-label={`${WEEKDAY_LABELS[i]} ${monthDayText(day)}`}
+                  className={`circle-calendar-day${selected ? ' circle-calendar-day-selected' : ''}${today ? ' circle-calendar-day-today' : ''}`}
+                  style={{ width: w(40), height: w(40) }}
+                  onClick={() => model.dateSelected(day)}
+                >
+                  <span style={{ fontSize: sp(11) }}>{WEEKDAY_LABELS[i]}</span>
+                  <span style={{ fontSize: sp(10) }}>{monthDayText(day)}</span>
+                </button>
+                {mark(day)}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <Arrow onTap={() => model.stepWeek(1)} />
+    </div>
+  );
+}
