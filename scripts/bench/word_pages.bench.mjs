@@ -1,0 +1,222 @@
+// Word detail, word search, practice hub, lesson word list and the bubble game, as a person meets them:
+// the time from opening to what is seen or heard, each the median of several runs at 4x CPU slowdown.
+import { median } from './context.mjs';
+import { openStudentHome, throttle } from './catalogue_session.mjs';
+
+const RUNS = 5;
+
+/** Records when any media element starts playing (players are not in the DOM, so no event reaches it). */
+function watchPlays() {
+  window.__plays = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    const started = play.apply(this, args);
+    Promise.resolve(started).then(
+      () => window.__plays.push({ at: performance.now(), src: this.currentSrc || this.src }),
+      () => undefined,
+    );
+    return started;
+  };
+}
+
+async function openHome(ctx) {
+  const opened = await openStudentHome(ctx, {
+    storage: { quillan_debug_log: '1' },
+    beforeOpen: (page) => page.addInitScript(watchPlays),
+  });
+  await opened.page.waitForFunction(() => Boolean(window.__quillanNavigator));
+  return opened;
+}
+
+const topRoute = () => document.querySelector('[data-current="true"]')?.getAttribute('data-route');
+
+/** Pushes a route and resolves with the time until `condition` holds in a frame. */
+async function pushAndTime(page, route, args, condition) {
+  return page.evaluate(
+    ([name, routeArgs, source]) =>
+      new Promise((resolve, reject) => {
+        const test = new Function(`return (${source});`);
+        const start = performance.now();
+        void window.__quillanNavigator.pushNamed(name, routeArgs);
+        const frame = () => {
+          if (test()) resolve(performance.now() - start);
+          else if (performance.now() - start > 10_000) reject(new Error(`${name} not shown`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [route, args, condition],
+  );
+}
+
+async function popToHome(page) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/homePage',
+  );
+}
+
+async function timedOpens(ctx, route, args, condition) {
+  const { page, context } = await openHome(ctx);
+  try {
+    const release = await throttle(context, page, 4);
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      times.push(await pushAndTime(page, route, args, condition));
+      await popToHome(page);
+    }
+    await release();
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function detailToSound(ctx) {
+  const { page, context } = await openHome(ctx);
+  try {
+    const release = await throttle(context, page, 4);
+    const times = [];
+    let drawnFirst = true;
+    for (let run = 0; run < RUNS; run++) {
+      const result = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const before = window.__plays.length;
+            let drawnAt = null;
+            void window.__quillanNavigator.pushNamed('/wordDetailPage', { wordId: '12' });
+            const frame = () => {
+              const word = document.querySelector('[data-current="true"] .word-detail-word');
+              if (drawnAt === null && word?.textContent === 'big') drawnAt = performance.now();
+              const play = window.__plays.slice(before).find((p) => p.src.includes('/big.mp3'));
+              if (play)
+                resolve({ sound: play.at - start, drawnBefore: drawnAt !== null && drawnAt <= play.at });
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+      times.push(result.sound);
+      drawnFirst &&= result.drawnBefore;
+      await popToHome(page);
+    }
+    await release();
+    return { times, drawnFirst };
+  } finally {
+    await context.close();
+  }
+}
+
+async function searchKeystrokes(ctx) {
+  const { page, context } = await openHome(ctx);
+  try {
+    await page.evaluate(() => void window.__quillanNavigator.pushNamed('/searchWordPage'));
+    const field = page.getByRole('textbox', { name: '输入要查找的单词' });
+    await field.waitFor();
+    await page.evaluate(() => {
+      window.__keys = [];
+      const list = () => document.querySelector('[data-current="true"] .search-word-content');
+      document.addEventListener(
+        'input',
+        (event) => {
+          const typedAt = event.timeStamp;
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            window.__keys.push(performance.now() - typedAt);
+          });
+          observer.observe(list(), { childList: true, subtree: true, characterData: true });
+        },
+        { capture: true },
+      );
+    });
+    const release = await throttle(context, page, 4);
+    for (const text of ['s', 'sm', 'x', '', 'b', 'bi', '大', '', 'SMA', '']) {
+      await field.fill(text);
+      await page.waitForTimeout(60);
+    }
+    await release();
+    return await page.evaluate(() => window.__keys);
+  } finally {
+    await context.close();
+  }
+}
+
+async function gameFrames(ctx) {
+  const { page, context } = await openHome(ctx);
+  try {
+    await page.evaluate(() => void window.__quillanNavigator.pushNamed('/gamePage'));
+    await page.getByRole('button', { name: 'hair' }).waitFor();
+    await page.waitForTimeout(300);
+    const release = await throttle(context, page, 4);
+    const gaps = [];
+    for (let run = 0; run < 3; run++) {
+      await page.evaluate(() => {
+        window.__gaps = [];
+        let last = performance.now();
+        const end = last + 1600;
+        const frame = (t) => {
+          window.__gaps.push(t - last);
+          last = t;
+          if (t < end) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.getByRole('button', { name: ['cough', 'part', 'hair'][run] }).click();
+      await page.waitForTimeout(1700);
+      gaps.push(Math.max(...(await page.evaluate(() => window.__gaps))));
+    }
+    await release();
+    return gaps;
+  } finally {
+    await context.close();
+  }
+}
+
+let detail = null;
+
+export default [
+  {
+    name: 'word detail: open to the word sound playing, median, 4x CPU',
+    budget: 300,
+    unit: 'ms',
+    async run(ctx) {
+      detail ??= detailToSound(ctx);
+      const { times, drawnFirst } = await detail;
+      if (!drawnFirst) throw new Error('the sound started before the entry was drawn');
+      return { measured: median(times), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
+    },
+  },
+  {
+    name: 'word search: keystroke to rows redrawn, median, 4x CPU',
+    budget: 16,
+    unit: 'ms',
+    async run(ctx) {
+      const keys = await searchKeystrokes(ctx);
+      return { measured: median(keys), note: `worst ${Math.max(...keys).toFixed(1)} ms of ${keys.length}` };
+    },
+  },
+  {
+    name: 'bubble game: longest frame during a tap, median of 3 taps, 4x CPU',
+    budget: 50,
+    unit: 'ms',
+    async run(ctx) {
+      const gaps = await gameFrames(ctx);
+      return { measured: median(gaps), note: `${gaps.map((g) => g.toFixed(0)).join(', ')} ms` };
+    },
+  },
+  {
+    name: 'practice hub: open to its tabs drawn, median, 4x CPU',
+    budget: 300,
+    unit: 'ms',
+    async run(ctx) {
+      const times = await timedOpens(
+        ctx,
+        '/wordPracticePage',
+        { wordBookId: '2002' },
+        `document.querySelectorAll('[data-current="true"] [role="tab"]').length === 3`,
+      );
+      return { measured: median(times), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
+    },
+  },
+];
