@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_SAMPLE_VIDEO_URL?: string;
+  readonly VITE_DEFAULT_EXAM_COVER_URL?: string;
+  readonly VITE_PLACEHOLDER_BOOK_COVER_URL?: string;
 }

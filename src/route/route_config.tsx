@@ -83,9 +83,12 @@ const VideoPlayerPage = lazyPage<{ videoType: number; videoPath: string }>(
   'VideoPlayerPage',
 );
 const ExamLearnPage: ComponentType<{ url: string }> = notReady('练习');
-const ExamBankPage = notReady('题库');
-const ExamBankDetailPage = notReady('题库详情');
-const ExamBankSpecialPage = notReady('专项练习');
+const ExamBankPage = lazyPage(() => import('../page/exam/exam_bank_page'), 'ExamBankPage');
+const ExamBankDetailPage = lazyPage(() => import('../page/exam/exam_bank_detail_page'), 'ExamBankDetailPage');
+const ExamBankSpecialPage = lazyPage(
+  () => import('../page/exam/exam_bank_special_page'),
+  'ExamBankSpecialPage',
+);
 const TeachingResourcesPage: ComponentType<{ id: string; title: string; teachMaterialId: string }> =
   notReady('教学资源');
 const TeachingResourcesAllPage = notReady('全部资源');

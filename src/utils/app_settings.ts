@@ -21,6 +21,20 @@ export const AppSettings = {
   get userAgreementUrl(): string {
     return setting(import.meta.env.VITE_USER_AGREEMENT_URL, () => `${this.baseUrl}/static/agreement.html`);
   },
+  /** The cover of an exam that has none of its own. */
+  get defaultExamCoverUrl(): string {
+    return setting(
+      import.meta.env.VITE_DEFAULT_EXAM_COVER_URL,
+      () => `${this.baseUrl}/media/exercise/default_cover.svg`,
+    );
+  },
+  /** The cover the study-plans page shows until the plan in use has loaded. */
+  get placeholderBookCoverUrl(): string {
+    return setting(
+      import.meta.env.VITE_PLACEHOLDER_BOOK_COVER_URL,
+      () => `${this.baseUrl}/assets/images/default/default_course_card@2x.png`,
+    );
+  },
   /** A public sample video, the default address of the video page. */
   get sampleVideoUrl(): string {
     return setting(import.meta.env.VITE_SAMPLE_VIDEO_URL, () => `${this.baseUrl}/media/video/sample.mp4`);

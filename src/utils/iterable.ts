@@ -9,3 +9,10 @@ export function firstWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boole
   }
   return null;
 }
+
+/** The items cut, in order, into rows of at most `size`. */
+export function chunk<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}

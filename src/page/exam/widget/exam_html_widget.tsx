@@ -1,10 +1,10 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
+import { chunk } from '../../../utils/iterable';
 import { sanitizeHtml } from '../../../utils/safe_html';
 import { r, w } from '../../../utils/screen_util';
 import {
   _hasAudioTag,
   _parseHtmlWithMarkers,
-  chunk,
   decodeQuestion,
   FILL_BLANK,
   HIDDEN_OPTION_TYPES,

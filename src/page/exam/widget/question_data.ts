@@ -99,13 +99,6 @@ export function _parseHtmlWithMarkers(title: string): MarkerRun[] {
   return runs;
 }
 
-/** The items cut, in order, into rows of at most `size`. */
-export function chunk<T>(items: readonly T[], size: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
-  return rows;
-}
-
 /** The letter of the option at a position of the whole list: A, B, ... */
 export const optionLetter = (index: number): string => String.fromCharCode(65 + index);
 
