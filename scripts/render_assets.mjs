@@ -165,6 +165,34 @@ const jobs = [
     out: `public/assets/images/word/i_practice_${n}@2x.png`,
     size: 96,
   })),
+  ...['i_school_resource', 'i_teach_resource', 'i_practice_resource'].map((name) => ({
+    svg: `assets_src/exam/${name}.svg`,
+    out: `public/assets/images/exam/${name}@2x.png`,
+    size: 192,
+  })),
+  {
+    svg: 'assets_src/exam/img_collect.svg',
+    out: 'public/assets/images/exam/img_collect@2x.png',
+    width: 240,
+    height: 180,
+  },
+  ...['img_revise', 'img_notRevise'].map((name) => ({
+    svg: `assets_src/exam/${name}.svg`,
+    out: `public/assets/images/exam/${name}@2x.png`,
+    size: 160,
+  })),
+  {
+    svg: 'assets_src/default/default_course_card.svg',
+    out: 'public/assets/images/default/default_course_card@2x.png',
+    width: 186,
+    height: 236,
+  },
+  {
+    svg: 'assets_src/home/card_Reading_8.svg',
+    out: 'public/assets/images/home/card_Reading_8@2x.png',
+    width: 186,
+    height: 236,
+  },
 ];
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);
