@@ -1,0 +1,270 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { UserGlobalData, UserRole } from '../../common/user_global_data';
+import type { ErrorExercise } from '../../model/exam/exam_error_list_response_model';
+import { ErrorReasonForStudent, ErrorSource } from '../../model/exam/enum_exam_type';
+import { AppNavigator } from '../../platform/navigator';
+import { ExamRepositort } from '../../repository/exam_repositort';
+import { errorText } from '../../utils/error_text';
+import { mistakeReviewUrl } from '../../utils/exam_url';
+import { PaddingUtil } from '../../utils/padding_util';
+import { r, sp, w } from '../../utils/screen_util';
+import { Toast } from '../../utils/toast';
+import { useScreenMetrics } from '../../utils/use_screen_metrics';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { SentenceWithHighlightedWords } from '../../widget/highlighted_word_widget';
+import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
+import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
+import { MistakeDrawer } from './mistake_drawer';
+import {
+  initialDateLabel,
+  initialFilter,
+  mistakePageArgs,
+  withDates,
+  withStatus,
+  type MistakeFilter,
+} from './mistake_filter';
+import { DateRangeDropdown } from './widget/date_range_dropdown';
+import { SingleChoiceQuestion } from './widget/exam_html_widget';
+import { StatueRangeDropdown } from './widget/status_range_dropdown';
+import './mistake_detail_page.css';
+
+const roleCode = (role: UserRole | null): 1 | 2 => (role === UserRole.student ? 1 : 2);
+
+/** A mistake's question opens on its review page; one without a page opens nothing. */
+function openReview(record: ErrorExercise): void {
+  if (!record.previewUrl) {
+    Toast.show('该题暂无预览');
+    return;
+  }
+  void AppNavigator.pushNamed('/examLearnPage', { url: mistakeReviewUrl(record.previewUrl) });
+}
+
+/**
+ * The mistakes of one view (this week's, the favourites, all), filtered by date and correction status and
+ * loaded page by page. Only the newest load's replies are applied: a late reply of an older filter never
+ * replaces or extends the list shown.
+ */
+export function MistakeDetailPage({ type }: { type: string }) {
+  const [role] = useState(() => UserGlobalData.role);
+  const filter = useRef<MistakeFilter>(initialFilter(type));
+  const [state, list] = usePagedList<MistakeFilter, ErrorExercise>((f, pageNo) =>
+    ExamRepositort.getExamBookPage(mistakePageArgs(f, pageNo, roleCode(role), UserGlobalData.userId ?? '')),
+  );
+  const metrics = useScreenMetrics();
+  const safe = PaddingUtil.safeHorizontalPadding();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The failure text stands alone and cannot be pulled; a new filter choice loads again.
+  const pull = usePullToRefresh(scroller, () => {
+    if (list.state.firstLoad.phase !== 'failed') void list.refresh();
+  });
+
+  useEffect(() => {
+    void list.load(filter.current);
+  }, [list]);
+
+  const change = (next: MistakeFilter) => {
+    filter.current = next;
+    void list.load(next);
+  };
+
+  const takeCollect = async (record: ErrorExercise) => {
+    const favorite = !record.favorite;
+    try {
+      await ExamRepositort.putBookCollect({
+        role: record.role,
+        userId: record.userId,
+        exerciseId: record.exerciseId,
+        exerciseType: record.exerciseType,
+        exerciseInCome: record.exerciseInCome,
+        deptId: record.deptId,
+        favorite,
+      });
+    } catch {
+      Toast.show('操作失败');
+      return;
+    }
+    list.replaceRow(record, record.copyWith({ favorite }));
+  };
+
+  let body: ReactNode;
+  if (state.firstLoad.phase === 'pending' && state.rows.length === 0) {
+    body = (
+      <div className="mistake-centre" role="progressbar" aria-label="加载中">
+        <span className="spinner spinner-dark" />
+      </div>
+    );
+  } else if (state.firstLoad.phase === 'failed') {
+    body = (
+      <div className="mistake-centre">
+        <p style={{ fontSize: sp(14) }}>加载失败: {errorText(state.firstLoad.error)}</p>
+      </div>
+    );
+  } else if (state.rows.length === 0) {
+    body = (
+      <p className="mistake-empty" style={{ fontSize: sp(14) }}>
+        暂无数据
+      </p>
+    );
+  } else {
+    body = (
+      <>
+        {state.rows.map((record, index) => (
+          <MistakeCard
+            key={index}
+            record={record}
+            height={metrics.height * 0.3}
+            onCollect={takeCollect}
+            onOpen={openReview}
+          />
+        ))}
+        <p className="mistake-footer" style={{ fontSize: sp(12) }}>
+          {state.hasMore ? '加载中...' : '已经到底啦'}
+        </p>
+      </>
+    );
+  }
+
+  return (
+    <div className="mistake-detail-page">
+      <CustomAppBar
+        title="错题本"
+        action={
+          <div className="mistake-filters" style={{ gap: w(8) }}>
+            <DateRangeDropdown
+              initialLabel={initialDateLabel(type)}
+              onChanged={(range) => change(withDates(filter.current, range))}
+            />
+            <StatueRangeDropdown onChanged={(option) => change(withStatus(filter.current, option.value))} />
+          </div>
+        }
+      />
+      <main className="mistake-area" style={{ padding: `0 ${safe}px` }}>
+        {pull > 0 && <div className="mistake-pull" style={{ height: pull }} aria-hidden="true" />}
+        <div
+          ref={scroller}
+          className="mistake-list"
+          onScroll={loadMoreAtEnd(list)}
+          style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
+          data-testid="mistake-list"
+          aria-busy={state.loading}
+        >
+          {body}
+        </div>
+        <button
+          type="button"
+          className="mistake-batch"
+          style={{ right: safe + 8, bottom: r(16), fontSize: sp(13), padding: `${w(8)} ${w(16)}` }}
+        >
+          批量订正
+        </button>
+      </main>
+      <MistakeDrawer sourceLabel={ErrorSource.getLabel(0)} reasonLabel={ErrorReasonForStudent.getLabel(0)} />
+    </div>
+  );
+}
+
+interface MistakeCardProps {
+  record: ErrorExercise;
+  height: number;
+  onCollect: (record: ErrorExercise) => void;
+  onOpen: (record: ErrorExercise) => void;
+}
+
+function _buildText(text: string) {
+  return (
+    <span className="mistake-small" style={{ fontSize: sp(11) }}>
+      {text}
+    </span>
+  );
+}
+
+function _buidTag(text: string) {
+  return (
+    <span
+      className="mistake-tag"
+      style={{ fontSize: sp(11), padding: `${w(2)} ${w(8)}`, borderRadius: r(4) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const Divider = () => (
+  <span className="mistake-divider" aria-hidden="true">
+    |
+  </span>
+);
+
+function HeartGlyph({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: w(16), height: w(16) }} aria-hidden="true">
+      <path
+        d="M12 21s-7.5-4.6-9.6-9.1C.9 8.6 3 5 6.5 5c2 0 3.4 1.1 4.2 2.3h2.6C14.1 6.1 15.5 5 17.5 5 21 5 23.1 8.6 21.6 11.9 19.5 16.4 12 21 12 21z"
+        fill={filled ? '#FEBB2F' : 'none'}
+        stroke={filled ? '#FEBB2F' : '#8A8A8A'}
+        strokeWidth="2"
+      />
+    </svg>
+  );
+}
+
+const MistakeCard = memo(function MistakeCard({ record, height, onCollect, onOpen }: MistakeCardProps) {
+  return (
+    <article
+      className="mistake-card"
+      style={{ height, borderRadius: r(10), marginBottom: w(10), padding: w(10) }}
+    >
+      <div className="mistake-title-row">
+        {_buidTag(record.exerciseTypeText)}
+        <div className="mistake-meta" style={{ gap: w(6) }}>
+          {_buildText(record.lastErrorDate)}
+          <Divider />
+          {_buildText(record.errorSourceText)}
+          <Divider />
+          <SentenceWithHighlightedWords
+            sentence={`做错 ${record.errorCount} 次`}
+            word={String(record.errorCount)}
+            color="#767676"
+            fontSize={sp(11)}
+          />
+          <Divider />
+          <button
+            type="button"
+            className="mistake-heart"
+            aria-pressed={record.favorite}
+            aria-label="收藏"
+            onClick={() => onCollect(record)}
+          >
+            <HeartGlyph filled={record.favorite} />
+          </button>
+          {_buildText(record.favorite ? '已收藏' : '收藏')}
+        </div>
+      </div>
+      <div
+        className="mistake-preview"
+        role="button"
+        tabIndex={0}
+        aria-label={`查看${record.exerciseTypeText}`}
+        onClick={() => onOpen(record)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen(record);
+        }}
+      >
+        <SingleChoiceQuestion questionJson={record.exerciseJson} />
+      </div>
+      <img
+        className="mistake-stamp"
+        src={
+          record.amendStatus !== 0
+            ? '/assets/images/exam/img_revise@2x.png'
+            : '/assets/images/exam/img_notRevise@2x.png'
+        }
+        alt={record.amendStatus !== 0 ? '已订正' : '未订正'}
+        style={{ width: w(56), height: w(56) }}
+        draggable={false}
+      />
+    </article>
+  );
+});
