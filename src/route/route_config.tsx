@@ -93,7 +93,10 @@ const TeachingResourcesPage: ComponentType<{ id: string; title: string; teachMat
   notReady('教学资源');
 const TeachingResourcesAllPage = notReady('全部资源');
 const ExamMistakePage = notReady('错题本');
-const MistakeDetailPage: ComponentType<{ type: string }> = notReady('错题详情');
+const MistakeDetailPage = lazyPage<{ type: string }>(
+  () => import('../page/exam/mistake_detail_page'),
+  'MistakeDetailPage',
+);
 const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_page'), 'SettingPage');
 const SettingTeacherPage = lazyPage(
   () => import('../page/mine/setting_page/setting_teacher_page'),

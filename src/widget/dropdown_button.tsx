@@ -60,6 +60,7 @@ export function DropdownButton({
         type="button"
         className="dropdown-button-face"
         aria-haspopup="listbox"
+        aria-label={selected === null ? hint : `${hint} ${selected}`}
         aria-expanded={open}
         aria-controls={open ? id : undefined}
         style={{ height: w(30), fontSize: sp(13), padding: `0 ${w(6)} 0 ${w(10)}`, borderRadius: r(15) }}

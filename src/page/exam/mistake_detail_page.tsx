@@ -110,7 +110,8 @@ export function MistakeDetailPage({ type }: { type: string }) {
       <>
         {state.rows.map((record, index) => (
           <MistakeCard
-            key={index}
+            // The preview decodes its question once: a card of another record is a new card.
+            key={`${index}:${record.id}`}
             record={record}
             height={metrics.height * 0.3}
             onCollect={takeCollect}

@@ -1,11 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  DrawerDrag,
-  DRAG_SLOP,
-  EDGE_WIDTH,
-  settlesOpen,
-  VelocityTracker,
-} from '../admin_home_page/drawer_drag';
+import { DrawerDrag, DRAG_SLOP, EDGE_WIDTH, settlesOpen, VelocityTracker } from '../../widget/drawer_drag';
 import { r, sp, w } from '../../utils/screen_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import './mistake_drawer.css';
