@@ -92,7 +92,7 @@ const ExamBankSpecialPage = lazyPage(
 const TeachingResourcesPage: ComponentType<{ id: string; title: string; teachMaterialId: string }> =
   notReady('教学资源');
 const TeachingResourcesAllPage = notReady('全部资源');
-const ExamMistakePage = notReady('错题本');
+const ExamMistakePage = lazyPage(() => import('../page/exam/exam_mistake_page'), 'ExamMistakePage');
 const MistakeDetailPage = lazyPage<{ type: string }>(
   () => import('../page/exam/mistake_detail_page'),
   'MistakeDetailPage',

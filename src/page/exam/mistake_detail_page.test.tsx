@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData } from '../../common/user_global_data';
-import { ErrorExercise, ExerciseErrorResponse } from '../../model/exam/exam_error_list_response_model';
+import { ExerciseErrorResponse } from '../../model/exam/exam_error_list_response_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { freshDevice } from '../../test/session_fixture';
