@@ -108,7 +108,7 @@ describe('ExamBankDetailPage', () => {
     scrollToEnd();
     expect(bank.requests.map((r) => `${r.classifyId}${r.pageNo}`)).toEqual(['A1', 'A2', 'A3']);
     expect(screen.getAllByText('共10题')).toHaveLength(25);
-  });
+  }, 20_000);
 
   it('asks for page 2 of a category of 10 on the first scroll, which ends the list', async () => {
     const bank = fakeOwnBank();

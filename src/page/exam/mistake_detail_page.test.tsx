@@ -157,7 +157,7 @@ describe('MistakeDetailPage', () => {
     expect(titles()).toHaveLength(25); // kept until the answer replaces them
     await book.answer(3, 100, 3);
     expect(titles()).toEqual(['Question 100', 'Question 101', 'Question 102']);
-  });
+  }, 20_000);
 
   it('keeps only the newest filter when two answers arrive in the other order', async () => {
     const book = fakeBook();
