@@ -77,7 +77,7 @@ const WordLearnPage: ComponentType<{
   taskId: string;
   studyPlanId: string;
   reviewWords: number;
-}> = notReady('背单词');
+}> = lazyPage(() => import('../page/word/word_learn_page'), 'WordLearnPage');
 const VideoPlayerPage = lazyPage<{ videoType: number; videoPath: string }>(
   () => import('../page/videoPlayer/video_player_page'),
   'VideoPlayerPage',

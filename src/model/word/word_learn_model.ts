@@ -1,6 +1,7 @@
 import { LESSON_WORD_ITEM_KEYS, type LessonWordItemData } from './lesson_word_item';
 import { writeRecord, type FieldsOf } from './record_writer';
-import type { WordOptionItem } from './word_option_item';
+import { WordOptionItem } from './word_option_item';
+import type { LessonWordItem } from './lesson_word_item';
 import type { JsonMap } from '../json_fields';
 
 const KEYS = [...LESSON_WORD_ITEM_KEYS, 'options'] as const;
@@ -36,3 +37,11 @@ export class WordLearnItem implements Readonly<LessonWordItemData> {
     return writeRecord(this, KEYS);
   }
 }
+
+/** Builders of the drill's list from loaded words and their options (see transformWordsList). */
+export const wordLearnBuilders = {
+  option: (record: LessonWordItem, isCorrect: boolean): WordOptionItem =>
+    new WordOptionItem({ ...record, isCorrect }),
+  item: (record: LessonWordItem, options: WordOptionItem[]): WordLearnItem =>
+    new WordLearnItem({ ...record, options }),
+};

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { WordLearnModel, WordLearnType } from '../../model/word_learn_type';
+import { createAudioPlayer, isPlayerInterruption, type AudioPlayer } from '../../platform/audio_player';
+import { AppNavigator } from '../../platform/navigator';
+import { TopSnackBar } from '../../platform/snack_bar';
+import { PaddingUtil } from '../../utils/padding_util';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { currentWord, ViewMode, type DrillState } from './word_learn_engine';
+import { DrillRunner, type DrillRunnerDeps } from './word_learn_runner';
+import { DrillContent, FinishCard, ReviewSummary } from './widget/drill_views';
+import './word_learn_page.css';
+
+export interface WordLearnPageProps {
+  words: string[];
+  title: string;
+  model: WordLearnModel;
+  type: WordLearnType;
+  entry: string;
+  lessonId: string;
+  gateId: string;
+  settingTaskId: string;
+  taskId: string;
+  studyPlanId: string;
+  reviewWords: number;
+  /** Tests replace the backend and the sound. */
+  deps?: Partial<DrillRunnerDeps>;
+}
+
+/** Plays through one player: stop, set the source, play. A newer sound interrupting an older one is no failure. */
+function playerOf(player: AudioPlayer): (url: string) => Promise<void> {
+  return async (url) => {
+    try {
+      await player.stop();
+      await player.setUrl(url);
+      await player.play();
+    } catch (error) {
+      if (!isPlayerInterruption(error)) throw error;
+    }
+  };
+}
+
+/** Fetches the sounds of the current and the next word ahead, so a tap plays at once. */
+function usePreloadedSounds(state: DrillState): void {
+  const cache = useRef(new Map<string, HTMLAudioElement>());
+  const word = currentWord(state);
+  const next = state.list[state.wordIndex + 1] ?? null;
+  const urls = [word?.audio, word?.sampleAudio, next?.audio, next?.sampleAudio].filter(
+    (url): url is string => typeof url === 'string' && url !== '',
+  );
+  const key = urls.join('\n');
+  useEffect(() => {
+    const kept = cache.current;
+    for (const url of key.split('\n')) {
+      if (url === '' || kept.has(url) || typeof Audio === 'undefined') continue;
+      const audio = new Audio();
+      audio.preload = 'auto';
+      audio.src = url;
+      kept.set(url, audio);
+      // A handful is enough: the drill moves forward.
+      if (kept.size > 12) kept.delete(kept.keys().next().value as string);
+    }
+  }, [key]);
+  useEffect(() => {
+    const kept = cache.current;
+    return () => {
+      kept.forEach((audio) => audio.removeAttribute('src'));
+      kept.clear();
+    };
+  }, []);
+}
+
+/** The word drill: loads the entry's words, runs them through the phases, reports and sums up. */
+export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
+  const focusRef = useRef<HTMLInputElement | null>(null);
+  const [controller] = useState(() => new TextEditingController());
+  const [{ runner, player }] = useState(() => {
+    const audio = deps?.play ? null : createAudioPlayer();
+    const drill = new DrillRunner(config, {
+      play: deps?.play ?? playerOf(audio!),
+      onPlayError: (message) => TopSnackBar.show(message, 'error'),
+      focusFill: () => focusRef.current?.focus(),
+      ...deps,
+    });
+    return { runner: drill, player: audio };
+  });
+  useEffect(
+    () => () => {
+      runner.dispose();
+      void player?.dispose();
+    },
+    [runner, player],
+  );
+  const state = useSyncExternalStore(runner.subscribe, runner.getSnapshot, runner.getSnapshot);
+  usePreloadedSounds(state);
+
+  const play = (url: string | null | undefined) => runner.playSound(url);
+  const side = PaddingUtil.safeHorizontalPadding();
+  let body;
+  if (state.loadError !== null) {
+    body = <p className="word-learn-error">{`Error: ${state.loadError}`}</p>;
+  } else if (state.list.length === 0 && !state.dataLoaded) {
+    body = (
+      <div className="word-learn-error" role="progressbar" aria-label="加载中">
+        <span className="spinner spinner-dark" />
+      </div>
+    );
+  } else if (state.viewMode === ViewMode.summary) {
+    body = <ReviewSummary state={state} dispatch={runner.dispatch} />;
+  } else if (state.viewMode === ViewMode.finish) {
+    body = <FinishCard state={state} onDone={() => AppNavigator.pop()} />;
+  } else {
+    body = (
+      <DrillContent
+        state={state}
+        dispatch={runner.dispatch}
+        play={play}
+        controller={controller}
+        focusRef={focusRef}
+      />
+    );
+  }
+  const finish = state.viewMode === ViewMode.finish;
+  return (
+    <div
+      className="word-learn-page"
+      data-view={state.viewMode}
+      style={{ background: finish ? '#E6F1FF' : '#EAEDF4' }}
+    >
+      <CustomAppBar
+        title={state.viewMode === ViewMode.drill ? config.title : ''}
+        backgroundColor={finish ? '#E6F1FF' : '#EAEDF4'}
+      />
+      <main className="word-learn-body" style={{ paddingLeft: side, paddingRight: side }}>
+        {body}
+      </main>
+    </div>
+  );
+}
