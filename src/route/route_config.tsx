@@ -13,6 +13,7 @@ import {
   ReadModulePage,
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
+import { WordLearnPage } from '../page/word/word_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
@@ -65,19 +66,6 @@ const WordDetailPage = lazyPage<{ wordId: string }>(
   () => import('../page/word/word_detail_page'),
   'WordDetailPage',
 );
-const WordLearnPage: ComponentType<{
-  words: string[];
-  title: string;
-  model: WordLearnModel;
-  type: WordLearnType;
-  entry: string;
-  lessonId: string;
-  gateId: string;
-  settingTaskId: string;
-  taskId: string;
-  studyPlanId: string;
-  reviewWords: number;
-}> = lazyPage(() => import('../page/word/word_learn_page'), 'WordLearnPage');
 const VideoPlayerPage = lazyPage<{ videoType: number; videoPath: string }>(
   () => import('../page/videoPlayer/video_player_page'),
   'VideoPlayerPage',

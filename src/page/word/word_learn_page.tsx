@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { WordLearnModel, WordLearnType } from '../../model/word_learn_type';
 import { createAudioPlayer, isPlayerInterruption, type AudioPlayer } from '../../platform/audio_player';
 import { AppNavigator } from '../../platform/navigator';
@@ -33,6 +33,9 @@ function playerOf(player: AudioPlayer): (url: string) => Promise<void> {
     try {
       await player.stop();
       await player.setUrl(url);
+      // The same sound again (the player keeps a source it already has) starts from its beginning; the
+      // position is set at once, so playing need not wait for the seek to settle.
+      void player.seek(0).catch(() => undefined);
       await player.play();
     } catch (error) {
       if (!isPlayerInterruption(error)) throw error;
@@ -51,15 +54,20 @@ function usePreloadedSounds(state: DrillState): void {
   const key = urls.join('\n');
   useEffect(() => {
     const kept = cache.current;
-    for (const url of key.split('\n')) {
-      if (url === '' || kept.has(url) || typeof Audio === 'undefined') continue;
-      const audio = new Audio();
-      audio.preload = 'auto';
-      audio.src = url;
-      kept.set(url, audio);
-      // A handful is enough: the drill moves forward.
-      if (kept.size > 12) kept.delete(kept.keys().next().value as string);
-    }
+    const fetchAhead = () => {
+      for (const url of key.split('\n')) {
+        if (url === '' || kept.has(url) || typeof Audio === 'undefined') continue;
+        const audio = new Audio();
+        audio.preload = 'auto';
+        audio.src = url;
+        kept.set(url, audio);
+        // A handful is enough: the drill moves forward.
+        if (kept.size > 12) kept.delete(kept.keys().next().value as string);
+      }
+    };
+    // After the question is on screen, so the fetches never delay drawing it.
+    const timer = setTimeout(fetchAhead, 250);
+    return () => clearTimeout(timer);
   }, [key]);
   useEffect(() => {
     const kept = cache.current;
@@ -74,23 +82,45 @@ function usePreloadedSounds(state: DrillState): void {
 export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
   const focusRef = useRef<HTMLInputElement | null>(null);
   const [controller] = useState(() => new TextEditingController());
-  const [{ runner, player }] = useState(() => {
-    const audio = deps?.play ? null : createAudioPlayer();
+  // The drill starts when the page is shown and stops when it goes: a render React throws away starts nothing.
+  const [runner, setRunner] = useState<DrillRunner | null>(null);
+  useEffect(() => {
+    const player = deps?.play ? null : createAudioPlayer();
     const drill = new DrillRunner(config, {
-      play: deps?.play ?? playerOf(audio!),
+      play: deps?.play ?? playerOf(player!),
       onPlayError: (message) => TopSnackBar.show(message, 'error'),
       focusFill: () => focusRef.current?.focus(),
       ...deps,
     });
-    return { runner: drill, player: audio };
-  });
-  useEffect(
-    () => () => {
-      runner.dispose();
+    setRunner(drill);
+    return () => {
+      drill.dispose();
       void player?.dispose();
-    },
-    [runner, player],
-  );
+    };
+    // The route's arguments are fixed for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!runner) {
+    return (
+      <div className="word-learn-page" data-view={ViewMode.drill} style={{ background: '#EAEDF4' }}>
+        <CustomAppBar title={config.title} />
+      </div>
+    );
+  }
+  return <DrillScreen runner={runner} title={config.title} controller={controller} focusRef={focusRef} />;
+}
+
+function DrillScreen({
+  runner,
+  title,
+  controller,
+  focusRef,
+}: {
+  runner: DrillRunner;
+  title: string;
+  controller: TextEditingController;
+  focusRef: RefObject<HTMLInputElement | null>;
+}) {
   const state = useSyncExternalStore(runner.subscribe, runner.getSnapshot, runner.getSnapshot);
   usePreloadedSounds(state);
 
@@ -128,7 +158,7 @@ export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
       style={{ background: finish ? '#E6F1FF' : '#EAEDF4' }}
     >
       <CustomAppBar
-        title={state.viewMode === ViewMode.drill ? config.title : ''}
+        title={state.viewMode === ViewMode.drill ? title : ''}
         backgroundColor={finish ? '#E6F1FF' : '#EAEDF4'}
       />
       <main className="word-learn-body" style={{ paddingLeft: side, paddingRight: side }}>

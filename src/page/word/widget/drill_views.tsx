@@ -409,7 +409,12 @@ export function DrillContent(
       break;
   }
   return (
-    <div className="drill-content" data-phase={currentPhase(state)}>
+    <div
+      className="drill-content"
+      data-phase={currentPhase(state)}
+      data-word={word.word}
+      data-step={`${state.phaseIndex}-${state.wordIndex}`}
+    >
       {body}
       {showsArrow(state) && (
         <div className="drill-arrow-slot">

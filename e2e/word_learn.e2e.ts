@@ -1,0 +1,142 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  baseUrl,
+  browserPerFile,
+  enableDebugNavigator,
+  pageOverflows,
+  pushRoute,
+  screenshot,
+  signInAs,
+  TABLET,
+  waitForRoute,
+} from './helpers';
+import { openSyncReader } from './reader_helpers';
+
+const { newProfile } = browserPerFile();
+
+interface Step {
+  phase: string;
+  word: string;
+}
+
+/** Answers the questions until the summary: the first option (and the arrow when it was wrong), the word typed. */
+async function runToSummary(page: Page, onStep?: (step: Step) => Promise<void>): Promise<Step[]> {
+  const steps: Step[] = [];
+  for (let guard = 0; guard < 120; guard += 1) {
+    const content = page.locator('.drill-content');
+    await page.waitForSelector('.drill-content, .drill-summary', { timeout: 15_000 });
+    if ((await page.locator('.drill-summary').count()) > 0) return steps;
+    const phase = (await content.getAttribute('data-phase')) ?? '';
+    const word = (await content.getAttribute('data-word')) ?? '';
+    const key = `${await content.getAttribute('data-step')}|${word}`;
+    steps.push({ phase, word });
+    await onStep?.({ phase, word });
+    if (phase === 'learningVocabulary') {
+      await page.getByRole('button', { name: '下一个' }).click();
+    } else if (phase === 'wordSpelling') {
+      await page.getByLabel('拼写单词').fill(word);
+      await page.getByRole('button', { name: '确定' }).click();
+    } else if (phase === 'fillInTheBlankSpelling') {
+      await page.getByLabel('填写单词').fill(word);
+      await page.getByRole('button', { name: '提交' }).click();
+    } else {
+      await page.locator('.drill-option').first().click();
+      const arrow = page.getByRole('button', { name: '下一个' });
+      if (await arrow.isVisible()) await arrow.click();
+    }
+    await page.waitForFunction(
+      (before) => {
+        const el = document.querySelector('.drill-content');
+        if (!el) return true;
+        return `${el.getAttribute('data-step')}|${el.getAttribute('data-word')}` !== before;
+      },
+      key,
+      { timeout: 5000 },
+    );
+  }
+  throw new Error('no summary');
+}
+
+const bodyOf = (request: Request) => request.postDataJSON() as Record<string, unknown>;
+
+describe('word drill', () => {
+  it("runs a lesson's words in three steps from the reader and reports the gate", async () => {
+    const { page, pageErrors } = await newProfile();
+    await openSyncReader(page);
+    // The lesson of the unit's "Let's learn" part has a word gate.
+    await page.getByRole('button', { name: '课文列表' }).click();
+    const drawer = page.getByRole('complementary', { name: '课文列表' });
+    await drawer.getByRole('button', { name: /^Unit 2 Let's learn/ }).click();
+    await page.waitForSelector('.reading-page[data-page-index="0"] .network-image[data-phase="loaded"]', {
+      timeout: 20_000,
+    });
+    const wordMode = page.locator('.reader-mode-button[data-mode="word"]');
+    await wordMode.click();
+    await waitForRoute(page, '/wordLearnPage', 10_000);
+    const report = page.waitForRequest((r) => r.url().includes('/app-api/word/learned-gate-word/create'), {
+      timeout: 120_000,
+    });
+    const steps = await runToSummary(page);
+    const words = [...new Set(steps.map((s) => s.word))];
+    expect(steps.map((s) => s.phase)).toEqual([
+      ...words.flatMap(() => ['listeningToSentence', 'learningVocabulary']),
+      ...words.map(() => 'listeningToWord'),
+      ...words.map(() => 'listeningToPronunciation'),
+    ]);
+    const body = bodyOf(await report);
+    expect(body.words).toEqual(words);
+    expect(typeof body.gateId).toBe('string');
+    await screenshot(page, 'word_drill_summary_812x375');
+    expect(pageErrors).toEqual([]);
+  }, 180_000);
+
+  it("runs a study plan from the route opener: the review words, then today's new words, each reported", async () => {
+    const { page, pageErrors } = await newProfile();
+    await signInAs(page, 'student');
+    await enableDebugNavigator(page);
+    await page.goto(baseUrl());
+    await waitForRoute(page, '/homePage', 20_000);
+    const reports: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app-api/word/study-progress/create')) reports.push(bodyOf(r));
+    });
+    await pushRoute(page, '/wordLearnPage', {
+      entry: 'study',
+      title: '背单词',
+      studyPlanId: '5001',
+      reviewWords: 4,
+      model: 'wordFiveSteps',
+      words: ['placeholder'],
+    });
+    const pictured = new Set<string>();
+    const steps = await runToSummary(page, async ({ phase }) => {
+      // One picture of each kind of question.
+      if (!pictured.has(phase)) {
+        pictured.add(phase);
+        await page.waitForTimeout(150);
+        expect(await pageOverflows(page)).toEqual([]);
+        await screenshot(page, `word_drill_${phase}_812x375`);
+      }
+    });
+    await expect.poll(() => reports.length).toBe(2);
+    expect(reports[0]).toMatchObject({ studyPlanId: '5001', studyType: 2 });
+    expect((reports[0].words as string[]).length).toBe(4);
+    expect(reports[1]).toMatchObject({ studyPlanId: '5001', studyType: 1 });
+    expect((reports[1].words as string[]).length).toBe(5);
+    expect(steps.length).toBe((4 + 5) * 6);
+    expect(await page.locator('.drill-accuracy').textContent()).toMatch(/正确率\d+%/);
+    await screenshot(page, 'word_drill_review_summary_812x375');
+    await page.setViewportSize(TABLET);
+    await screenshot(page, 'word_drill_review_summary_1280x800');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByText('单词学习完成啦').waitFor();
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, 'word_drill_finish_1280x800');
+    await page.setViewportSize({ width: 812, height: 375 });
+    await screenshot(page, 'word_drill_finish_812x375');
+    await page.getByRole('button', { name: '完成' }).click();
+    await waitForRoute(page, '/homePage');
+    expect(pageErrors).toEqual([]);
+  }, 240_000);
+});

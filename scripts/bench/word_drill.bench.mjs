@@ -1,0 +1,191 @@
+// The word drill as a student meets it, in the built app against the demo backend, under 4x CPU
+// throttling: the push of a study drill to its first question (page chunk included), the arrow control to
+// the next question drawn, and a sound control to its sound playing once the sound has loaded.
+import { throttle } from './catalogue_session.mjs';
+import { percentile } from './reader_session.mjs';
+import { openStudentHome } from './student_home.mjs';
+
+const TRAIN_WORDS = [
+  'apple',
+  'banana',
+  'orange',
+  'milk',
+  'bread',
+  'egg',
+  'cat',
+  'dog',
+  'fish',
+  'cake',
+  'juice',
+  'rice',
+];
+
+// Every 'playing' of a media element, even one the app never put in the document.
+function recordPlaying() {
+  window.__drillSounds = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!this.__drillWatched) {
+      this.__drillWatched = true;
+      this.addEventListener('playing', () => window.__drillSounds.push(performance.now()));
+    }
+    return play.apply(this, args);
+  };
+}
+
+async function openDrillHome(ctx) {
+  const opened = await openStudentHome(ctx, {
+    storage: { quillan_debug_log: '1' },
+    beforeOpen: (page) => page.addInitScript(recordPlaying),
+  });
+  await opened.page.waitForFunction(() => window.__quillanNavigator !== undefined, null, { timeout: 10_000 });
+  return opened;
+}
+
+/** Opens a route through the debug opener and answers when the page's first frame with `selector` is drawn. */
+function pushTimed(page, name, args, selector) {
+  return page.evaluate(
+    ([route, routeArgs, sel]) =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        const timeout = setTimeout(() => reject(new Error(`${sel} never drawn`)), 15_000);
+        const check = () => {
+          if (document.querySelector(`[data-current="true"] ${sel}`)) {
+            // The frame that shows it.
+            requestAnimationFrame(() => {
+              clearTimeout(timeout);
+              resolve(performance.now() - start);
+            });
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        void window.__quillanNavigator.pushNamed(route, routeArgs);
+        check();
+      }),
+    [name, args, selector],
+  );
+}
+
+async function measurePush(ctx) {
+  const times = [];
+  for (let run = 0; run < 5; run += 1) {
+    const { page, context } = await openDrillHome(ctx);
+    try {
+      const restore = await throttle(context, page, 4);
+      // A plan of the demo student with new words to learn today and nothing due.
+      times.push(
+        await pushTimed(
+          page,
+          '/wordLearnPage',
+          { entry: 'study', studyPlanId: '5002', reviewWords: 0, model: 'wordThreeSteps', words: ['x'] },
+          '.drill-option',
+        ),
+      );
+      await restore();
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+async function measureDrill(ctx) {
+  const { page, context } = await openDrillHome(ctx);
+  try {
+    await pushTimed(page, '/wordLearnPage', { entry: 'train', words: TRAIN_WORDS }, '.drill-option');
+    const restore = await throttle(context, page, 4);
+    const arrows = [];
+    const sounds = [];
+    for (let step = 0; step < 2 * TRAIN_WORDS.length - 1; step += 1) {
+      const phase = await page.locator('.drill-content').getAttribute('data-phase');
+      if (phase === 'listeningToSentence') {
+        // Once the sentence's sound has loaded, its control plays at once.
+        const word = page.getByRole('button', { name: '单词发音' }).first();
+        await word.click();
+        await page.waitForFunction(() => window.__drillSounds.length > 0, null, { timeout: 10_000 });
+        await page.waitForTimeout(300);
+        const before = await page.evaluate(() => window.__drillSounds.length);
+        const tapped = await page.evaluate(() => {
+          const at = { t: 0 };
+          addEventListener('pointerdown', (e) => (at.t = e.timeStamp), { capture: true, once: true });
+          window.__tapAt = at;
+          return true;
+        });
+        if (tapped) await word.click();
+        await page.waitForFunction((n) => window.__drillSounds.length > n, before, { timeout: 10_000 });
+        sounds.push(await page.evaluate((n) => window.__drillSounds[n] - window.__tapAt.t, before));
+        // A wrong answer brings the arrow.
+        const options = page.locator('.drill-option');
+        for (let i = 0; i < (await options.count()); i += 1) {
+          await options.nth(i).click();
+          if (await page.getByRole('button', { name: '下一个' }).isVisible()) break;
+        }
+      }
+      const arrow = page.getByRole('button', { name: '下一个' });
+      await arrow.waitFor({ timeout: 5000 });
+      const drawn = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let tap = 0;
+            addEventListener('pointerdown', (e) => (tap = e.timeStamp), { capture: true, once: true });
+            const root = document.querySelector('[data-current="true"]');
+            const before = root.querySelector('.drill-content')?.getAttribute('data-step');
+            // The frame after the next question is in the document is the one that shows it.
+            const observer = new MutationObserver(() => {
+              const now = root.querySelector('.drill-content')?.getAttribute('data-step');
+              if (now === before) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - tap));
+            });
+            observer.observe(root, { subtree: true, childList: true, attributes: true });
+          }),
+      );
+      await arrow.click();
+      arrows.push(await drawn);
+    }
+    await restore();
+    return { arrows, sounds };
+  } finally {
+    await context.close();
+  }
+}
+
+let drill = null;
+const drillTimes = (ctx) => (drill ??= measureDrill(ctx));
+
+export default [
+  {
+    name: 'word drill push of a study drill to its first question, 4x CPU, chunk included, median',
+    budget: 500,
+    unit: 'ms',
+    async run(ctx) {
+      const times = await measurePush(ctx);
+      return { measured: percentile(times, 50), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
+    },
+  },
+  {
+    name: 'word drill arrow tap to the next question drawn, 4x CPU, p95',
+    budget: 100,
+    unit: 'ms',
+    async run(ctx) {
+      const { arrows } = await drillTimes(ctx);
+      return {
+        measured: percentile(arrows, 95),
+        note: `median ${percentile(arrows, 50).toFixed(1)} ms, ${arrows.length} taps`,
+      };
+    },
+  },
+  {
+    name: 'word drill sound control to sound once loaded, 4x CPU, p95',
+    budget: 50,
+    unit: 'ms',
+    async run(ctx) {
+      const { sounds } = await drillTimes(ctx);
+      return {
+        measured: percentile(sounds, 95),
+        note: `median ${percentile(sounds, 50).toFixed(1)} ms, ${sounds.length} taps`,
+      };
+    },
+  },
+];

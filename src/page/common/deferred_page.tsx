@@ -1,0 +1,68 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { Log } from '../../utils/log';
+
+/**
+ * A page module fetched in the background once the app is idle after start-up and drawn without a suspense
+ * boundary: a page that suspends is revealed at the earliest 300 ms after its fallback, which would spend a
+ * page's whole time budget before its first request is even sent. Until the module is there (an opening
+ * before the idle fetch) the page shows the plain route-loading box.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PageModule = Record<string, any>;
+export function deferredPage<P extends object>(
+  load: () => Promise<PageModule>,
+  exportName: string,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    pending ??= load().then((module) => {
+      const component = module[exportName] as ComponentType<P> | undefined;
+      if (!component) throw new Error(`页面模块缺少 ${exportName}`);
+      loaded = component;
+      return component;
+    });
+    return pending;
+  };
+  prefetchers.push(fetchPage);
+
+  function DeferredPage(props: P) {
+    const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (page) return;
+      let alive = true;
+      fetchPage().then(
+        (component) => alive && setPage(() => component),
+        (error: unknown) => {
+          // A failed download is tried again on the next opening.
+          pending = null;
+          Log.e(`页面加载失败: ${String(error)}`);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [page]);
+    return page ? createElement(page, props) : <div className="route-loading" />;
+  }
+  DeferredPage.displayName = `Deferred(${exportName})`;
+  return DeferredPage;
+}
+
+const prefetchers: (() => Promise<unknown>)[] = [];
+
+/** Fetches every deferred page while the app has nothing else to do; failures wait for the page's opening. */
+export function prefetchDeferredPages(): void {
+  const run = () => prefetchers.forEach((fetchPage) => void fetchPage().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
+
+let scheduled = false;
+
+/** Asks once for the idle-time fetch of the deferred pages (outside tests). */
+export function schedulePrefetch(): void {
+  if (scheduled || typeof window === 'undefined' || import.meta.env.MODE === 'test') return;
+  scheduled = true;
+  prefetchDeferredPages();
+}

@@ -1,0 +1,11 @@
+import type { WordLearnPageProps } from './word_learn_page';
+import { deferredPage, schedulePrefetch } from '../common/deferred_page';
+
+// The word pages: fetched while the app is idle, drawn without the suspense delay (see deferredPage), so a
+// drill shows its first question within its time budget.
+export const WordLearnPage = deferredPage<Omit<WordLearnPageProps, 'deps'>>(
+  () => import('./word_learn_page'),
+  'WordLearnPage',
+);
+
+schedulePrefetch();
