@@ -217,6 +217,26 @@ export const PAGES: PageRow[] = [
     reach: (p) => open(p, '/checkReviewPage', { id: '1' }),
     ready: picturesSettled,
   },
+  {
+    route: '/wordLearnPage',
+    variant: 'sentence question',
+    who: 'student',
+    reach: (p) => open(p, '/wordLearnPage', { entry: 'train', words: ['apple', 'cat'] }),
+    ready: async (p) => {
+      await top(p).locator('.drill-option').first().waitFor();
+      await picturesSettled(p);
+    },
+  },
+  {
+    route: '/wordLearnPage',
+    variant: 'vocabulary card',
+    who: 'student',
+    reach: async (p) => {
+      await open(p, '/wordLearnPage', { entry: 'train', words: ['apple'], type: 'learningVocabulary' });
+      await top(p).locator('.drill-vocabulary').waitFor();
+    },
+    ready: picturesSettled,
+  },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
 ];
@@ -272,4 +292,9 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     where: 'level-test report, white labels on the eight course-level bars',
   })),
   { fg: '#006afd', bg: '#e6f1ff', where: 'week strip: month chip and "今" (0xFF006AFD on 0xFFE6F1FF)' },
+  {
+    fg: '#006afd',
+    bg: '#eaedf4',
+    where: 'SentenceWithHighlightedWords, the highlighted word (0xFF006AFD) on the drill background',
+  },
 ];
