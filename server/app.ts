@@ -42,6 +42,7 @@ import readRoutes from './routes/read';
 import readScoreRoutes from './routes/read_score';
 import wordRoutes from './routes/word';
 import exerciseRoutes from './routes/exercise';
+import taskRoutes from './routes/task';
 import { installSecurityHeaders, setFilePolicy } from './security_headers';
 import { nonFiniteQueryKey, strictTypesPlugin } from './validation';
 
@@ -61,6 +62,7 @@ const FEATURES: FastifyPluginAsync[] = [
   readScoreRoutes,
   wordRoutes,
   exerciseRoutes,
+  taskRoutes,
 ];
 
 export interface BuildAppOptions {

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { callerStudentIds, issueToken, requireRole, requireStudentId } from './auth';
 import { ok } from './envelope';
 import { DEMO } from './seed/account';
+import { TASK_DEMO } from './seed/task';
 import { buildTestApp, signInStaff, signInStudent, type SignedIn } from './test_app';
 
 const built = buildTestApp();
@@ -103,7 +104,8 @@ describe('students a session may act for', () => {
     const list = async (s: SignedIn) => (await whoami(s.headers, '/app-api/test/students')).data;
     expect(await list(student)).toEqual(['1001']);
     expect(await list(family)).toEqual(['1002', '1003', '1004']);
-    expect(await list(staff)).toHaveLength(4 + DEMO.classmateIds.length);
+    // The task seed adds two classmates of its own.
+    expect(await list(staff)).toHaveLength(TASK_DEMO.allStudents.length);
   });
 
   it('accepts an own student id as text or number and refuses others', async () => {

@@ -87,8 +87,9 @@ describe('database', () => {
       .all() as {
       h: string;
     }[];
-    expect(hashes).toHaveLength(3);
-    expect(new Set(hashes.map((r) => r.h)).size).toBe(3);
+    // Two family accounts, the staff member and the task seed's second staff member.
+    expect(hashes).toHaveLength(4);
+    expect(new Set(hashes.map((r) => r.h)).size).toBe(4);
     for (const { h } of hashes) {
       expect(h).toMatch(/^scrypt\$/);
       expect(h).not.toContain(config.demoAccounts.staff.password);

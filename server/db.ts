@@ -15,16 +15,18 @@ import { accountSchema } from './schema/account';
 import { readSchema } from './schema/read';
 import { wordSchema } from './schema/word';
 import { exerciseSchema } from './schema/exercise';
+import { taskSchema } from './schema/task';
 import { seedAccount } from './seed/account';
 import { seedRead } from './seed/read';
 import { seedHome } from './seed/home';
 import { seedWord, seedWordLearning } from './seed/word';
 import { seedExercise } from './seed/exercise';
+import { seedTask } from './seed/task';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
 
-const SCHEMAS: string[] = [accountSchema, readSchema, wordSchema, exerciseSchema];
+const SCHEMAS: string[] = [accountSchema, readSchema, wordSchema, exerciseSchema, taskSchema];
 
 const SEEDS: SeedStep[] = [
   { name: 'account', run: seedAccount },
@@ -33,6 +35,7 @@ const SEEDS: SeedStep[] = [
   { name: 'word', run: seedWord },
   { name: 'exercise', run: seedExercise },
   { name: 'word_learning', run: seedWordLearning },
+  { name: 'task', run: seedTask },
 ];
 
 const SEED_LOG = `

@@ -126,6 +126,7 @@ describe('registration', () => {
 
   it('creates a staff account in the organisation of its creator, which can then sign in', async () => {
     const creator = await signInStaff(built);
+    const tenantsBefore = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n;
     const body = await register({ mobile: '13712345678', password: 'secret12', nickname: '林老师' });
     expect(body).toMatchObject({ code: 0, data: { accessToken: expect.stringMatching(TOKEN) } });
 
@@ -138,7 +139,7 @@ describe('registration', () => {
       tenantId: creator.tenantId,
       userId: signIn.data!.userId,
     });
-    expect((db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n).toBe(1);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n).toBe(tenantsBefore);
   });
 
   it.each([

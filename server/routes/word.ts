@@ -281,14 +281,22 @@ export default async function wordRoutes(app: FastifyInstance): Promise<void> {
   );
 
   const taskById = db.prepare(
-    'SELECT id, setting_task_id, tenant_id, student_id FROM word_tasks WHERE id = ?',
+    'SELECT id, setting_id AS setting_task_id, tenant_id, student_id FROM task_student_tasks WHERE id = ?',
   );
-  const tasksOfSetting = db.prepare('SELECT tenant_id, student_id FROM word_tasks WHERE setting_task_id = ?');
+  const tasksOfSetting = db.prepare(
+    'SELECT tenant_id, student_id FROM task_student_tasks WHERE setting_id = ?',
+  );
   const taskWords = db.prepare(
     `SELECT t.sort_order, ${dictionaryColumns} FROM word_task_words t JOIN word_dictionary d ON d.id = t.word_id
       WHERE t.setting_task_id = ? ORDER BY t.sort_order`,
   );
-  const practiseTask = db.prepare('UPDATE word_tasks SET practised_at = ? WHERE id = ?');
+  // A practised word task is done; after its end it counts as handed in late.
+  const practiseTask = db.prepare(
+    `UPDATE task_student_tasks SET task_status = 2, state = 'done', completed_at = ?,
+       support_status = CASE WHEN (SELECT end_day FROM task_settings WHERE id = setting_id) < 0 THEN 2
+         ELSE support_status END
+     WHERE id = ?`,
+  );
 
   // --- record shapes ---
   const lessonWordItem = (row: Row, origin: string, caller: Caller) => ({

@@ -10,7 +10,7 @@
  * - word_study_plans: a user's plans, one per book, at most one in use; word_study_progress: the words a plan
  *   has taught with their review stage and the day they are due (stage 5 = mastered, due_on NULL).
  * - word_collects, word_wrongs: a user's collected and wrong words.
- * - word_task_words, word_tasks: the words of a word task's setting and the tasks handed to students.
+ * - word_task_words: the words of a word task's setting (the tasks themselves are task records, ../schema/task.ts).
  *
  * A user is (role, user_key): "student" with the student id, "admin" with the staff user id, both as text.
  */
@@ -143,11 +143,4 @@ CREATE TABLE IF NOT EXISTS word_task_words (
   PRIMARY KEY (setting_task_id, sort_order)
 );
 
-CREATE TABLE IF NOT EXISTS word_tasks (
-  id TEXT PRIMARY KEY,
-  setting_task_id TEXT NOT NULL,
-  tenant_id INTEGER NOT NULL,
-  student_id INTEGER NOT NULL,
-  practised_at INTEGER
-);
 `;

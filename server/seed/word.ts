@@ -204,18 +204,12 @@ export function seedWordLearning({ db, today }: SeedContext): void {
     );
   }
 
-  // A word task of six words, handed to the one-student account's student.
+  // The words of a word task; the task record handed to the one-student account's student is the task seed's.
   const taskWords = ['apple', 'banana', 'orange', 'milk', 'bread', 'egg'];
   const taskWord = db.prepare(
     'INSERT INTO word_task_words (setting_task_id, sort_order, word_id) SELECT ?, ?, id FROM word_dictionary WHERE word = ?',
   );
   taskWords.forEach((word, i) => taskWord.run(WORD_TASK.settingTaskId, i + 1, word));
-  db.prepare('INSERT INTO word_tasks (id, setting_task_id, tenant_id, student_id) VALUES (?, ?, ?, ?)').run(
-    WORD_TASK.taskId,
-    WORD_TASK.settingTaskId,
-    DEMO.tenantId,
-    DEMO.singleStudentId,
-  );
 }
 
 /** The demo word task: its setting (whose words are drilled) and the task handed to the student. */
