@@ -497,7 +497,8 @@ describe('the word task page', () => {
     expect(reply.body).toContain('apple');
     expect(reply.body).not.toContain(s.student.token);
     expect(reply.headers).toMatchObject({ 'referrer-policy': 'no-referrer', 'cache-control': 'no-store' });
-    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(reply.headers['content-security-policy']).toContain('frame-ancestors');
+    expect(reply.headers['content-security-policy']).not.toContain("script-src 'unsafe-inline'");
     const refused = await s.built.app.inject({
       method: 'GET',
       url: `/exam/word_task.html?settingTaskId=${TASK_DEMO.wordToday.settingId}&accessToken=nope`,

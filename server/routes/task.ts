@@ -18,6 +18,7 @@ import {
 import { ApiError, Code, ok } from '../envelope';
 import { absolute, originOf } from '../origin';
 import { localDate } from '../seed/dates';
+import { setHtmlPolicy } from '../security_headers';
 import { bodySchema } from '../validation';
 
 type Row = Record<string, unknown>;
@@ -958,22 +959,19 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
             : `<ol>${words.map((w) => `<li><b>${escapeHtml(w.word)}</b> ${escapeHtml(w.chinese)}</li>`).join('')}</ol>`) +
           '<p class="note">单词任务在应用的单词学习中完成，此页仅供查看</p>';
       }
-      // The address carries the access token: never cached, never passed on, framed by the app's origin only.
+      const html =
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" ' +
+        'content="width=device-width, initial-scale=1"><title>单词任务</title><style>' +
+        'body{margin:0;padding:16px;font-family:system-ui,sans-serif;background:#fff;color:#1a1a1a}' +
+        'h1{font-size:18px}li{margin:6px 0;font-size:15px}.note{color:#595959;font-size:13px}' +
+        `</style></head><body>${body}</body></html>`;
+      // The address carries the access token: never cached, never passed on; framed by the app only.
+      setHtmlPolicy(reply, html);
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')
         .header('referrer-policy', 'no-referrer')
-        .header(
-          'content-security-policy',
-          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-        )
-        .send(
-          '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" ' +
-            'content="width=device-width, initial-scale=1"><title>单词任务</title><style>' +
-            'body{margin:0;padding:16px;font-family:system-ui,sans-serif;background:#fff;color:#1a1a1a}' +
-            'h1{font-size:18px}li{margin:6px 0;font-size:15px}.note{color:#595959;font-size:13px}' +
-            `</style></head><body>${body}</body></html>`,
-        );
+        .send(html);
     },
   );
 }
