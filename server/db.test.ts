@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFileDb, openMemoryDb } from './db';
 import { buildTestApp, testConfig } from './test_app';
+import { LOCKED_PASSWORD } from './seed/task';
 
 const config = testConfig();
 const dirs: string[] = [];
@@ -87,9 +88,14 @@ describe('database', () => {
       .all() as {
       h: string;
     }[];
-    // Two family accounts, the staff member and the task seed's second staff member.
-    expect(hashes).toHaveLength(4);
-    expect(new Set(hashes.map((r) => r.h)).size).toBe(4);
+    // The task seed's second staff member has no password at all.
+    expect(hashes.filter((r) => r.h === LOCKED_PASSWORD)).toHaveLength(1);
+    hashes.splice(
+      hashes.findIndex((r) => r.h === LOCKED_PASSWORD),
+      1,
+    );
+    expect(hashes).toHaveLength(3);
+    expect(new Set(hashes.map((r) => r.h)).size).toBe(3);
     for (const { h } of hashes) {
       expect(h).toMatch(/^scrypt\$/);
       expect(h).not.toContain(config.demoAccounts.staff.password);

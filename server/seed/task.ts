@@ -11,13 +11,14 @@
  * Staff see 17 assignments of which 李老师 (a second staff member) made some, one assignment of twelve tasks
  * for all twelve students, and one of ten students of whom one has answered.
  */
-import { randomUUID } from 'node:crypto';
 import { DEMO } from './account';
 import type { SeedContext } from './context';
 import { WORD_TASK } from './word';
 
 /** The second staff member of the demo school; only assigns, never signs in. */
 export const SECOND_STAFF_USER_ID = 2;
+/** Not a password hash: the sign-in check refuses it for every password. */
+export const LOCKED_PASSWORD = 'locked';
 
 /** Fixed ids for tests and the README. */
 export const TASK_DEMO = {
@@ -540,7 +541,7 @@ const RATES: [number, number][] = [
 ];
 const AVATAR_WORDS = ['cat', 'dog', 'bird', 'apple', 'sun'];
 
-export function seedTask({ db, hashPassword }: SeedContext): void {
+export function seedTask({ db }: SeedContext): void {
   const tenant = DEMO.tenantId;
   db.prepare(
     `INSERT INTO users (id, tenant_id, dept_id, mobile, nickname, password_hash, created_at)
@@ -551,8 +552,8 @@ export function seedTask({ db, hashPassword }: SeedContext): void {
     DEMO.schoolDeptId,
     '13900000002',
     '李老师',
-    // A password nobody knows: this account only assigns tasks in the demo.
-    hashPassword(randomUUID()),
+    // No password at all: this account only assigns tasks in the demo, and no password matches the marker.
+    LOCKED_PASSWORD,
     0,
   );
 
