@@ -1,35 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingState } from './playback_state';
-import { RecorderPlatformError, type AudioRecorder, type RecorderProgress } from '../platform/audio_recorder';
-import { StreamController } from '../platform/reactive';
+import { RecorderPlatformError } from '../platform/audio_recorder';
 import { FakeAudioPlayer } from '../test/fake_audio_player';
+import { FakeRecorder } from '../test/fake_recorder';
 import { AudioService } from './audio_service';
-
-class FakeRecorder implements AudioRecorder {
-  isOpen = false;
-  isRecording = false;
-  starts: string[] = [];
-  opens = 0;
-  failWith: Error | null = null;
-  onProgress = new StreamController<RecorderProgress>();
-  async openRecorder() {
-    this.opens += 1;
-    this.isOpen = true;
-  }
-  async setSubscriptionDuration() {}
-  async startRecorder(options: { toFile: string }) {
-    if (this.failWith) throw this.failWith;
-    this.isRecording = true;
-    this.starts.push(options.toFile);
-  }
-  async stopRecorder() {
-    this.isRecording = false;
-    return this.starts.at(-1) ?? null;
-  }
-  async closeRecorder() {
-    this.isOpen = false;
-  }
-}
 
 function setup(options: { granted?: boolean } = {}) {
   const recorder = new FakeRecorder();

@@ -6,55 +6,16 @@ import { vi } from 'vitest';
 import { LessonModel } from '../model/read/lesson_model';
 import { lessonListItemJson } from '../model/read/fixtures/catalogue_fixture';
 import { ReadLessonModel } from '../model/read/read_lesson_model';
-import type { AudioRecorder, RecorderProgress, StartRecorderOptions } from '../platform/audio_recorder';
-import { Get, StreamController } from '../platform/reactive';
+import { Get } from '../platform/reactive';
 import { ReadRepositort } from '../repository/read_repositort';
 import { AudioService } from '../services/audio_service';
 import { FakeAudioPlayer } from './fake_audio_player';
+import { FakeFiles, FakeRecorder } from './fake_recorder';
+
+export { FakeFiles, FakeRecorder } from './fake_recorder';
 import { ReadingController } from '../page/read/controller/reading_controller';
 import { ReadPageState, type ReadPageProps } from '../page/read/read_page_state';
-
-/** Files written by the fake recorders: path -> which recording wrote it. */
-export class FakeFiles {
-  readonly files = new Map<string, string>();
-  has = async (path: string) => this.files.has(path);
-}
-
-/** A microphone recorder that writes a named "recording" into the fake files when it stops. */
-export class FakeRecorder implements AudioRecorder {
-  isOpen = false;
-  isRecording = false;
-  starts: string[] = [];
-  readonly onProgress = new StreamController<RecorderProgress>();
-  private path: string | null = null;
-  private take = 0;
-
-  constructor(
-    private readonly files: FakeFiles,
-    readonly name: string,
-  ) {}
-
-  async openRecorder() {
-    this.isOpen = true;
-  }
-  async setSubscriptionDuration() {}
-  async startRecorder(options: StartRecorderOptions) {
-    this.isRecording = true;
-    this.path = options.toFile;
-    this.starts.push(options.toFile);
-  }
-  async stopRecorder() {
-    if (!this.isRecording || !this.path) return null;
-    this.isRecording = false;
-    this.take += 1;
-    this.files.files.set(this.path, `${this.name} take ${this.take}`);
-    return this.path;
-  }
-  async closeRecorder() {
-    this.isRecording = false;
-    this.isOpen = false;
-  }
-}
+import { switchLesson } from '../page/read/drawer/lesson_switch';
 
 function pageJson(pageIndex: number) {
   const base = pageIndex * 6;
@@ -93,14 +54,22 @@ export interface ReaderFixture {
   settle: (ms?: number) => Promise<void>;
   /** What the page view does when the screen turns the page by program: it reports the page reached. */
   turnTo: (page: number) => Promise<void>;
+  /** Opens the lesson at `index` of the drawer's first group, as a tap in the lesson drawer does. */
+  switchTo: (index: number) => Promise<void>;
   toasts: string[];
 }
 
 /** Opens the reader (type "record" or "teach", say) on page 0, with fake timers running. */
-export async function openReader(props: Partial<ReadPageProps> = {}): Promise<ReaderFixture> {
-  vi.spyOn(ReadRepositort, 'getLessonList').mockResolvedValue([
-    ReadLessonModel.fromJson(lessonListItemJson()),
-  ]);
+export async function openReader(
+  props: Partial<ReadPageProps> = {},
+  options: { lessonCount?: number } = {},
+): Promise<ReaderFixture> {
+  // The book's lessons: ids 3101, 3102... in one category of the drawer.
+  vi.spyOn(ReadRepositort, 'getLessonList').mockResolvedValue(
+    Array.from({ length: options.lessonCount ?? 1 }, (_, i) =>
+      ReadLessonModel.fromJson({ ...lessonListItemJson(), id: 3101 + i, title: `Lesson ${i + 1}` }),
+    ),
+  );
   vi.spyOn(ReadRepositort, 'getLessonDetailInfo').mockImplementation(async (id: string) =>
     LessonModel.fromJson(lessonJson(id)),
   );
@@ -156,6 +125,10 @@ export async function openReader(props: Partial<ReadPageProps> = {}): Promise<Re
     turnTo: async (page: number) => {
       screen._handleRealPageChange(page);
       await settle();
+    },
+    switchTo: async (index: number) => {
+      switchLesson(screen, 0, index, () => undefined, (fn) => frames.push(fn));
+      await settle(300);
     },
     toasts,
   };

@@ -442,18 +442,53 @@ export class ReadPageState {
     this.highestBuiltPage = Math.max(this.highestBuiltPage, index);
     const controller = Get.register(readingTag(index), this.env.createController);
     // Give it its page before the page view first builds it, so playback can start after the frame.
-    if (!controller.pointData && this._lessonData) {
-      const data = this._lessonData.toPointReadData();
-      controller.pointData = data;
-      controller.pointPage = data.pointReads[index] ?? null;
-      controller.pageIndex = index;
-      controller.onPageChange = (next) => this._handlePageChanged(index, next);
-    }
+    if (!controller.pointData && this._lessonData) this.givePageData(controller, index);
     return controller;
+  }
+
+  /** Hands the current lesson's page `index` to `controller` (the page view does the same on each build). */
+  givePageData(controller: ReadingController, index: number): void {
+    const data = this._lessonData.toPointReadData();
+    controller.pointData = data;
+    controller.pointPage = data.pointReads[index] ?? null;
+    controller.pageIndex = index;
+    controller.onPageChange = (next) => this._handlePageChanged(index, next);
   }
 
   controllerOf(index: number): ReadingController | undefined {
     return Get.find<ReadingController>(readingTag(index));
+  }
+
+  /** The page controllers this screen registered, by page. */
+  get pageControllers(): ReadingController[] {
+    const found: ReadingController[] = [];
+    for (let index = 0; index <= this.highestBuiltPage; index += 1) {
+      const controller = this.controllerOf(index);
+      if (controller) found.push(controller);
+    }
+    return found;
+  }
+
+  /** `controller` is one of this screen's page controllers (not one of a closed screen or lesson). */
+  isOwnController(controller: ReadingController): boolean {
+    return this.pageControllers.includes(controller);
+  }
+
+  private readonly lessonSwitchListeners = new Set<() => void>();
+
+  /** Runs `listener` whenever another lesson starts opening on this screen. */
+  onLessonSwitch(listener: () => void): () => void {
+    this.lessonSwitchListeners.add(listener);
+    return () => void this.lessonSwitchListeners.delete(listener);
+  }
+
+  /**
+   * Another lesson starts opening: the controllers the new lesson reuses forget the old lesson's recordings,
+   * playback of them and scores (the files stay on the device), and the flows are told.
+   */
+  beginLessonSwitch(): void {
+    for (const controller of this.pageControllers) controller.forgetRecording();
+    this.lessonSwitchListeners.forEach((listener) => listener());
   }
 
   /**

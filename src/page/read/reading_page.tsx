@@ -6,6 +6,7 @@ import { Log } from '../../utils/log';
 import { NetworkImage } from '../../widget/network_image';
 import type { ReadingController } from './controller/reading_controller';
 import { _calculateDisplayRect } from './tap_area_geometry';
+import { pageLabel, tapAreaLooks, type TapAreaLooks } from './tap_area_looks';
 import './reading_page.css';
 
 export const readingTag = (pageIndex: number): string => `reading_${pageIndex}`;
@@ -44,6 +45,7 @@ function ReadingPageView({
   const isImageSizeLoaded = useObservable(controller.rx.isImageSizeLoaded);
   const activeItemId = useObservable(controller.rx.activeItemId);
   const score = useObservable(controller.rx.score);
+  const scoreItem = useObservable(controller.rx.scoreItem);
   const isTranslate = useObservable(controller.rx.isTranslate);
   useObservable(controller.sizeVersion);
   const box = useRef<HTMLDivElement | null>(null);
@@ -78,6 +80,7 @@ function ReadingPageView({
   const boxElement = box.current;
   const canDraw = showTapAreas && isImageSizeLoaded && imageSize && containedSize && boxElement && pointPage;
   const boxSize = boxElement ? { width: boxElement.clientWidth, height: boxElement.clientHeight } : null;
+  const label = pageLabel(showPageNumber, pageIndex, photos.length);
 
   return (
     <div className="reading-page" data-page-index={pageIndex} data-active-item={activeItemId}>
@@ -96,28 +99,29 @@ function ReadingPageView({
           <TapArea
             key={position}
             item={item}
-            position={position}
             rect={_calculateDisplayRect(item.rect, imageSize, containedSize, boxSize)}
-            activeItemId={activeItemId}
-            showBadge={
-              (activeItemId === '' || activeItemId === String(position + 1)) &&
-              pointPage.items[controller.currentItemIndex]?.orgText === item.orgText &&
-              score > 0 &&
-              controller.currentItemIndex === position
-            }
-            score={score}
-            isTranslate={isTranslate}
+            looks={tapAreaLooks(
+              {
+                items: pointPage.items,
+                activeItemId,
+                currentItemIndex: controller.currentItemIndex,
+                score,
+                scoreItem,
+                isTranslate,
+              },
+              position,
+            )}
             onTap={() => {
               controller
                 .playItem(item.index - 1)
                 .catch((error: unknown) => Log.e(`播放失败: ${String(error)}`));
-              controller.score = 0;
+              controller.clearScore();
             }}
           />
         ))}
-      {showPageNumber && (
+      {label !== null && (
         <div className="reading-page-label" style={{ bottom: w(10), fontSize: sp(14) }}>
-          {pageIndex + 1}/{photos.length}
+          {label}
         </div>
       )}
     </div>
@@ -126,17 +130,12 @@ function ReadingPageView({
 
 interface TapAreaProps {
   item: ReadPointItem;
-  position: number;
   rect: { left: number; top: number; right: number; bottom: number };
-  activeItemId: string;
-  showBadge: boolean;
-  score: number;
-  isTranslate: boolean;
+  looks: TapAreaLooks;
   onTap: () => void;
 }
 
-function TapArea({ item, position, rect, activeItemId, showBadge, score, isTranslate, onTap }: TapAreaProps) {
-  const framed = activeItemId === '' || activeItemId === String(position + 1);
+function TapArea({ item, rect, looks, onTap }: TapAreaProps) {
   const width = rect.right - rect.left;
   return (
     <div
@@ -144,27 +143,27 @@ function TapArea({ item, position, rect, activeItemId, showBadge, score, isTrans
       role="button"
       aria-label={item.orgText}
       data-item-index={item.index}
-      data-active={activeItemId === String(item.index)}
+      data-active={looks.active}
       style={{
         left: rect.left,
         top: rect.top,
         width,
         height: rect.bottom - rect.top,
         borderWidth: r(2),
-        borderColor: framed ? '#4F95FC' : 'transparent',
+        borderColor: looks.framed ? '#4F95FC' : 'transparent',
       }}
       // A click, not a pointer-down: a swipe that starts on a sentence turns the page without playing it.
       onClick={onTap}
     >
-      {showBadge && (
+      {looks.badge !== null && (
         <span
           className="reading-score-badge"
           style={{ width: w(30), height: w(30), top: w(-15), right: w(-15), fontSize: sp(12) }}
         >
-          {Math.round(score)}
+          {looks.badge}
         </span>
       )}
-      {item.showText && activeItemId === String(item.index) && (
+      {looks.bubble && (
         <div
           className="reading-bubble"
           style={{
@@ -176,8 +175,9 @@ function TapArea({ item, position, rect, activeItemId, showBadge, score, isTrans
             fontSize: sp(15),
           }}
         >
-          <span>{item.orgText}</span>
-          {item.transText !== '' && isTranslate && <span>{item.transText}</span>}
+          {looks.bubble.map((line, i) => (
+            <span key={i}>{line}</span>
+          ))}
         </div>
       )}
     </div>

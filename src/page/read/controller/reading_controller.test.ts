@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RightButtonType } from '../../../model/icon_button_model';
 import { ReadPointData, ReadPointItem, ReadPointPage, ReadRect } from '../../../model/read/read_point_data';
-import type { AudioRecorder, RecorderProgress } from '../../../platform/audio_recorder';
-import { StreamController } from '../../../platform/reactive';
 import { AudioService } from '../../../services/audio_service';
 import { FakeAudioPlayer, FRAME_MS } from '../../../test/fake_audio_player';
+import { FakeRecorder } from '../../../test/fake_recorder';
 import { PlaybackState, RecordingState } from '../../../services/playback_state';
-import { AUTO_RESET_MS, ReadingController } from './reading_controller';
+import { AUTO_RESET_MS, ReadingController, recordingFileName } from './reading_controller';
 
 const AUDIO = '/media/lessons/l1.mp3';
 
@@ -41,28 +40,6 @@ function lesson(pageCount: number, fileMs = 10_000): { data: ReadPointData; play
     pages,
   );
   return { data, player: new FakeAudioPlayer(fileMs) };
-}
-
-class FakeRecorder implements AudioRecorder {
-  isOpen = false;
-  isRecording = false;
-  path: string | null = null;
-  onProgress = new StreamController<RecorderProgress>();
-  async openRecorder() {
-    this.isOpen = true;
-  }
-  async setSubscriptionDuration() {}
-  async startRecorder(options: { toFile: string }) {
-    this.isRecording = true;
-    this.path = options.toFile;
-  }
-  async stopRecorder() {
-    this.isRecording = false;
-    return this.path;
-  }
-  async closeRecorder() {
-    this.isOpen = false;
-  }
 }
 
 interface Setup {
@@ -449,18 +426,28 @@ describe('ReadingController: taps and edge cases', () => {
 });
 
 describe('ReadingController: recording', () => {
-  it('records the current item into recording_<page>_<item>.aac and keeps an existing file', async () => {
+  it.each([
+    ['3101', 0, 0, 'recording_3101_0_0.aac'],
+    ['3102', 0, 0, 'recording_3102_0_0.aac'],
+    ['l1', 2, 5, 'recording_l1_2_5.aac'],
+    ['../x/y', 1, 1, 'recording____x_y_1_1.aac'],
+    ['', 0, 1, 'recording___0_1.aac'],
+  ])('lesson %j, page %i, item %i records into %s', (lesson, page, item, name) => {
+    expect(recordingFileName(lesson, page, item)).toBe(name);
+  });
+
+  it('records the current item into recording_<lesson>_<page>_<item>.aac and keeps an existing file', async () => {
     const s = setup({ pageIndex: 1 });
     s.controller.currentItemIndex = 2;
     await s.controller.startRecording();
-    expect(s.recorder.path).toBe('/documents/recording_1_2.aac');
+    expect(s.recorder.path).toBe('/documents/recording_l1_1_2.aac');
     expect(s.controller.activeItemId).toBe('3');
     expect(s.controller.recordingState).toBe(RecordingState.recording);
-    s.files.add('/documents/recording_1_2.aac');
+    s.files.add('/documents/recording_l1_1_2.aac');
     const stopping = s.controller.stopRecording();
     await advance(250);
     await stopping;
-    expect(s.controller.recordingPath).toBe('/documents/recording_1_2.aac');
+    expect(s.controller.recordingPath).toBe('/documents/recording_l1_1_2.aac');
     expect(s.controller.statusMessage).toBe('录音保存成功');
     expect(s.controller.recordingState).toBe(RecordingState.idle);
   });

@@ -44,6 +44,15 @@ export const END_TOLERANCE_MS = 50;
 export const NEXT_ITEM_DELAY_MS = 500;
 export const AUTO_RESET_MS = 3000;
 
+/**
+ * The file of a sentence recording. The lesson is part of the name, so another lesson's recording of the same
+ * page and sentence never replaces it; characters that could leave the folder or break the name become "_".
+ */
+export function recordingFileName(lessonId: string, pageIndex: number, itemIndex: number): string {
+  const lesson = lessonId.replace(/[^A-Za-z0-9-]/g, '_') || '_';
+  return `recording_${lesson}_${pageIndex}_${itemIndex}.aac`;
+}
+
 const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
 
 /**
@@ -85,6 +94,8 @@ export class ReadingController implements RegistrableController {
     playbackState: new Observable<PlaybackState>(PlaybackState.idle),
     isTranslate: new Observable(false),
     score: new Observable(0),
+    /** The sentence the score belongs to when it is not the current one (a score that came in late); else null. */
+    scoreItem: new Observable<number | null>(null),
   };
 
   private readonly imageSizer: ImageSizer;
@@ -98,6 +109,8 @@ export class ReadingController implements RegistrableController {
   /** Where the file last ended in the current segment: ending there again means it cannot go on. */
   private endedAtMs: number | null = null;
   private closed = false;
+  /** Raised when the page is given another lesson: a recording stopped before that is not this lesson's. */
+  private lessonEpoch = 0;
 
   constructor(deps: ReadingControllerDeps) {
     this.audioPlayer = (deps.createPlayer ?? createAudioPlayer)();
@@ -561,7 +574,7 @@ export class ReadingController implements RegistrableController {
         break;
       case RightButtonType.complete:
         this._stopPlayback().catch(logError('停止播放失败: '));
-        this.score = 0;
+        this.clearScore();
         break;
       default:
         break;
@@ -620,6 +633,41 @@ export class ReadingController implements RegistrableController {
     return !!this.recordingPath;
   }
 
+  /** Changes each time the page is given another lesson. */
+  get recordingEpoch(): number {
+    return this.lessonEpoch;
+  }
+
+  /** No badge. */
+  clearScore(): void {
+    this.score = 0;
+    this.rx.scoreItem.value = null;
+  }
+
+  /** The badge shows `score` on the sentence at `itemIndex` (the current one, or the one that was recorded). */
+  showScore(score: number, itemIndex: number): void {
+    this.rx.scoreItem.value = itemIndex === this.currentItemIndex ? null : itemIndex;
+    this.score = score;
+  }
+
+  /**
+   * The page is given another lesson: the previous lesson's recording, its playback and its score are
+   * forgotten here (the files stay on the device), and a recorder still running is stopped without its
+   * recording becoming the new lesson's.
+   */
+  forgetRecording(): void {
+    this.lessonEpoch += 1;
+    this.recordingPath = null;
+    this.clearScore();
+    const service = this.audioService;
+    if (service.recordingState === RecordingState.recording) {
+      service.stopRecording().catch(logError('停止录音失败: '));
+    } else if (this.recordingState === RecordingState.playing) {
+      service._cleanUp().catch(logError('停止播放失败: '));
+    }
+    this.recordingState = RecordingState.idle;
+  }
+
   // L. Recording of the current item.
 
   private attachMirror(): void {
@@ -632,7 +680,8 @@ export class ReadingController implements RegistrableController {
 
   async startRecording(): Promise<void> {
     try {
-      const path = `${this.documentsPath}/recording_${this.pageIndex}_${this.currentItemIndex}.aac`;
+      const lessonId = this.pointData?.id ?? '';
+      const path = `${this.documentsPath}/${recordingFileName(lessonId, this.pageIndex, this.currentItemIndex)}`;
       this.recordingPath = null;
       this.statusMessage = '准备录音...';
       const item = this.items[this.currentItemIndex];
@@ -647,8 +696,13 @@ export class ReadingController implements RegistrableController {
   }
 
   async stopRecording(): Promise<void> {
+    const epoch = this.lessonEpoch;
     try {
       const path = await this.audioService.stopRecording();
+      if (epoch !== this.lessonEpoch) {
+        Log.i(`录音属于上一课，不再作为本页录音: ${path ?? ''}`);
+        return;
+      }
       if (path && (await this.fileExists(path))) {
         this.recordingPath = path;
         this.statusMessage = '录音保存成功';

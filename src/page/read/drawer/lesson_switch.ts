@@ -38,6 +38,7 @@ export function switchLesson(
   screen._readingController?.updatePlayMode(RightButtonType.volume);
   const onScreen = screen.controllerOf(screen.currentPageIndex);
   if (onScreen && onScreen !== screen._readingController) onScreen.updatePlayMode(RightButtonType.volume);
+  screen.beginLessonSwitch();
   closeDrawer();
   screen.lessonId = lesson.id;
   screen.gateId = lesson.gate?.id ?? '';
@@ -59,8 +60,13 @@ function completeSwitch(
   afterFrame: (fn: () => void) => void,
 ): LessonModel {
   // Every page's end of lesson counts again for the new lesson, also on the page the reader was on.
+  // The reused controllers hold the new lesson at once: a recording started before the pages are drawn
+  // again is named after it.
   for (const tag of Get.tags) {
-    if (PAGE_TAG.test(tag)) (Get.find<ReadingController>(tag) as ReadingController).hasCompleted = false;
+    if (!PAGE_TAG.test(tag)) continue;
+    const controller = Get.find<ReadingController>(tag) as ReadingController;
+    controller.hasCompleted = false;
+    screen.givePageData(controller, Number(tag.slice('reading_'.length)));
   }
   screen.setState(() => {
     screen.currentPageIndex = 0;

@@ -121,9 +121,7 @@ export class ExplainFlows {
       this.layOutTeach();
       return;
     }
-    const current = screen.controllerOf(screen.currentPageIndex);
-    const hasRecording = current?.hasRecording() || this.recording.recorder.owner?.hasRecording();
-    if (!hasRecording) {
+    if (!this.recording.recordingController?.hasRecording()) {
       this.deps.toast('请先录音');
       return;
     }

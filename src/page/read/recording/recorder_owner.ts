@@ -67,6 +67,11 @@ export class RecorderOwner {
     return true;
   }
 
+  /** Another lesson is shown: the screen holds no recording any more (the controllers have let theirs go). */
+  forget(): void {
+    this.current = null;
+  }
+
   /** Ends a running recording without waiting (a mode switch, the screen closing); its file is kept. */
   stopQuietly(): void {
     this.stop().catch((error: unknown) => Log.e(`停止录音失败: ${String(error)}`));

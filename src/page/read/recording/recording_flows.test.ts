@@ -86,8 +86,8 @@ describe('a recording running while the page turns', () => {
     expect(opened).toEqual(['finish']);
     expect(r.recorder(0).isRecording).toBe(false);
     expect(r.recorder(1).starts).toEqual([]);
-    expect(r.files.files.get('/documents/recording_0_0.aac')).toBe('controller 0 take 1');
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_0_0.aac');
+    expect(r.files.files.get('/documents/recording_31_0_0.aac')).toBe('controller 0 take 1');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
     expect(visibleRightBar(r)).toEqual(['重录', '回听', '提交']);
 
     // A sentence recorded on the second page with the tool microphone is kept beside it.
@@ -97,11 +97,11 @@ describe('a recording running while the page turns', () => {
     expect(r.recorder(1).isRecording).toBe(true);
     const scored = await stopSentence(flows, r);
     expect(await scored).toEqual({ kind: 'scored', score: 64, shown: true });
-    expect(r.files.files.get('/documents/recording_1_1.aac')).toBe('controller 1 take 1');
-    expect(r.files.files.get('/documents/recording_0_0.aac')).toBe('controller 0 take 1');
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_0_0.aac');
-    expect(r.controller(1).recordingPath).toBe('/documents/recording_1_1.aac');
-    expect(score.uploads).toEqual([['/temp/converted_of_recording_1_1.aac.mp3', 'Page 2 sentence 2.']]);
+    expect(r.files.files.get('/documents/recording_31_1_1.aac')).toBe('controller 1 take 1');
+    expect(r.files.files.get('/documents/recording_31_0_0.aac')).toBe('controller 0 take 1');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.controller(1).recordingPath).toBe('/documents/recording_31_1_1.aac');
+    expect(score.uploads).toEqual([['/temp/converted_of_recording_31_1_1.aac.mp3', 'Page 2 sentence 2.']]);
     expect(r.controller(1).score).toBe(64);
     expect(r.toasts).toEqual(['录音中...', '录音结束']);
     expect([0, 1, 2].map((p) => r.recorder(p).isRecording)).toEqual([false, false, false]);
@@ -139,7 +139,7 @@ describe('starting again from the first page', () => {
     expect(opened).toEqual(['startPage']);
     expect(r.screen.currentPageIndex).toBe(0);
     expect(r.recorder(0).isRecording).toBe(true);
-    expect(r.recorder(0).starts).toEqual(['/documents/recording_0_0.aac']);
+    expect(r.recorder(0).starts).toEqual(['/documents/recording_31_0_0.aac']);
     expect(r.recorder(2).starts).toEqual([]);
     expect(visibleRightBar(r)).toEqual(['录音']);
   });
@@ -185,8 +185,8 @@ describe('what a failure keeps', () => {
     await r.settle();
     await await stopSentence(flows, r);
     expect(toasts).toEqual(['录音中...', '录音结束', message]);
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_0_0.aac');
-    expect(r.files.files.has('/documents/recording_0_0.aac')).toBe(true);
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.files.files.has('/documents/recording_31_0_0.aac')).toBe(true);
     expect(deleted).toEqual([]);
     expect(r.controller(0).score).toBe(0);
   });
@@ -202,7 +202,7 @@ describe('what a failure keeps', () => {
     r.controller(0).currentItemIndex = 1;
     await flows.toggleSentenceRecording();
     await r.settle();
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_0_0.aac');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
   });
 
   it('finishing a recording whose recorder already stopped does not forget it', async () => {
@@ -217,7 +217,7 @@ describe('what a failure keeps', () => {
     await stopped;
     await flows.showRecordDialog();
     await r.settle(300);
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_0_0.aac');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
     expect(visibleRightBar(r)).toEqual(['1.0x', '点读录音', '分页录音', '录音']);
   });
 });
@@ -245,7 +245,7 @@ describe('a recording started right after another stopped', () => {
     const scored = await stopSentence(flows, r);
     expect(await scored).toMatchObject({ kind: 'scored' });
     expect(r.recorder(0).isRecording).toBe(false);
-    expect(r.files.files.has('/documents/recording_0_1.aac')).toBe(true);
+    expect(r.files.files.has('/documents/recording_31_0_1.aac')).toBe(true);
   });
 });
 
@@ -278,5 +278,88 @@ describe('listening back and finishing', () => {
     expect(opened).toEqual(['preview']);
     expect(visibleRightBar(r)).toEqual(['重录', '回听', '提交']);
     expect(r.controller(0).playMode).toBe('complete');
+  });
+});
+
+describe('the screen’s last recording, whichever page is shown', () => {
+  it('"回听", "完成" and "预览录音" after the page turned act on the controller that recorded', async () => {
+    reader = await openReader({ type: 'record' });
+    const r = reader;
+    const toasts: string[] = [];
+    const { dialogs, opened } = scriptedDialogs({ finish: ['finish'], preview: ['preview'] });
+    const flows = new RecordingFlows(r.screen, { dialogs, scoring: scoring(), toast: (t) => toasts.push(t) });
+    await flows.record();
+    await r.settle();
+    await r.turnTo(1);
+    // "录音" again finishes the recording that runs on the first page.
+    await flows.record();
+    await r.settle(300);
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.controller(1).hasRecording()).toBe(false);
+
+    await flows.listenBack();
+    await r.settle(100);
+    expect(r.toasts).not.toContain('请先进行录音');
+    expect(r.controller(0).recordingState).toBe(RecordingState.playing);
+    await flows.listenBack();
+    await r.settle();
+    expect(r.controller(0).recordingState).toBe(RecordingState.idle);
+
+    await flows.finishRecording();
+    await r.settle();
+    expect(toasts).not.toContain('请先录音');
+    expect(opened).toEqual(['finish', 'preview']);
+    expect(r.controller(0).playMode).toBe('complete');
+    expect(visibleRightBar(r)).toEqual(['重录', '回听', '提交']);
+  });
+});
+
+describe('switching lessons in the drawer', () => {
+  it('clears the reused controllers’ recordings and scores; the files of both lessons stay', async () => {
+    reader = await openReader({ type: 'record' }, { lessonCount: 2 });
+    const r = reader;
+    const toasts: string[] = [];
+    const flows = new RecordingFlows(r.screen, { scoring: scoring(87), toast: (t) => toasts.push(t) });
+    await flows.toggleSentenceRecording();
+    await r.settle();
+    await await stopSentence(flows, r);
+    expect(r.controller(0).score).toBe(87);
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+
+    await r.switchTo(1);
+    const first = r.controller(0);
+    expect(r.screen.currentLessonId).toBe('3102');
+    expect(first.hasRecording()).toBe(false);
+    expect(first.score).toBe(0);
+    expect(flows.recordingController).toBe(first);
+    // "回听" finds nothing of the old lesson to play.
+    await flows.listenBack();
+    await r.settle(100);
+    expect(r.toasts).toContain('请先进行录音');
+    expect(first.recordingState).not.toBe(RecordingState.playing);
+
+    // The same page and sentence of the new lesson records into its own file.
+    await flows.toggleSentenceRecording();
+    await r.settle();
+    await await stopSentence(flows, r);
+    expect(first.recordingPath).toBe('/documents/recording_3102_0_0.aac');
+    expect([...r.files.files.keys()].sort()).toEqual([
+      '/documents/recording_3102_0_0.aac',
+      '/documents/recording_31_0_0.aac',
+    ]);
+  });
+
+  it('a recording still running when the lesson changes is stopped and not taken for the new lesson’s', async () => {
+    reader = await openReader({ type: 'record' }, { lessonCount: 2 });
+    const r = reader;
+    const flows = new RecordingFlows(r.screen, { scoring: scoring(), toast: () => undefined });
+    await flows.record();
+    await r.settle();
+    expect(r.recorder(0).isRecording).toBe(true);
+    await r.switchTo(1);
+    expect(r.recorder(0).isRecording).toBe(false);
+    expect(r.files.files.has('/documents/recording_31_0_0.aac')).toBe(true);
+    expect(r.controller(0).hasRecording()).toBe(false);
+    expect(flows.isRecording).toBe(false);
   });
 });

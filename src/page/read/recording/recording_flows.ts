@@ -89,7 +89,10 @@ export class RecordingFlows {
     deps: Partial<RecordingFlowDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
+    this.unsubscribeLessonSwitch = screen.onLessonSwitch(() => this.onLessonSwitch());
   }
+
+  private readonly unsubscribeLessonSwitch: () => void;
 
   get mode(): RecordingMode {
     return recordingModeOf(this.screen._selectedMainButton);
@@ -100,14 +103,24 @@ export class RecordingFlows {
     return this.screen.controllerOf(this.screen.currentPageIndex);
   }
 
+  /**
+   * The controller holding the screen's last recording, whichever page is shown: the one that recorded last
+   * while it keeps its recording, else the page on screen. Listening back, finishing and the preview act on it.
+   */
+  get recordingController(): ReadingController | undefined {
+    const owner = this.recorder.owner;
+    if (owner && owner.hasRecording() && this.screen.isOwnController(owner)) return owner;
+    return this.current;
+  }
+
   private context(): FlowContext {
-    const controller = this.current;
+    const recorded = this.recordingController;
     return {
       mode: this.mode,
-      pageIndex: controller?.pageIndex ?? this.screen.currentPageIndex,
+      pageIndex: this.current?.pageIndex ?? this.screen.currentPageIndex,
       recorderRunning: this.recorder.running !== null,
-      hasRecording: controller?.hasRecording() ?? false,
-      playingBack: controller?.recordingState === RecordingState.playing,
+      hasRecording: recorded?.hasRecording() ?? false,
+      playingBack: recorded?.recordingState === RecordingState.playing,
     };
   }
 
@@ -139,6 +152,7 @@ export class RecordingFlows {
 
   private run(effect: FlowEffect): void {
     const controller = this.current;
+    const recorded = this.recordingController;
     switch (effect) {
       case 'startRecording':
         if (controller) this.recorder.start(controller).catch(logError('录音失败: '));
@@ -147,10 +161,10 @@ export class RecordingFlows {
         this.recorder.stop().catch(logError('停止录音失败: '));
         break;
       case 'playRecording':
-        controller?.playRecording().catch(logError('播放失败: '));
+        recorded?.playRecording().catch(logError('播放失败: '));
         break;
       case 'stopPlayback':
-        if (controller) stopRecordingPlayback(controller).catch(logError('停止播放失败: '));
+        if (recorded) stopRecordingPlayback(recorded).catch(logError('停止播放失败: '));
         break;
       case 'againIconStop':
       case 'againIconPause': {
@@ -166,7 +180,7 @@ export class RecordingFlows {
         this.screen._onMainButtonPressed(this.screen._selectedMainButton);
         break;
       case 'playModeComplete':
-        controller?.updatePlayMode(RightButtonType.complete);
+        recorded?.updatePlayMode(RightButtonType.complete);
         break;
       case 'resetToFirstPage':
         break;
@@ -256,7 +270,11 @@ export class RecordingFlows {
     snapshot: SentenceSnapshot,
     onUploadStarted?: () => void,
   ): Promise<ScoringOutcome> {
-    const deps = { ...this.deps.scoring, toast: this.deps.toast };
+    const deps = {
+      ...this.deps.scoring,
+      toast: this.deps.toast,
+      isOnScreen: (controller: ReadingController) => this.current === controller,
+    };
     return scoreSentence(snapshot, snapshot.controller.recordingPath, deps, onUploadStarted);
   }
 
@@ -282,8 +300,15 @@ export class RecordingFlows {
     this.state = 'sentenceLayout';
   }
 
+  /** Another lesson opens: its controllers start without recordings, so the screen holds none either. */
+  private onLessonSwitch(): void {
+    this.state = 'modeLayout';
+    this.recorder.forget();
+  }
+
   dispose(): void {
     this.closed = true;
+    this.unsubscribeLessonSwitch();
     this.recorder.stopQuietly();
   }
 }

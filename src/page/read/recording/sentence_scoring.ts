@@ -18,19 +18,26 @@ export interface SentenceSnapshot {
   controller: ReadingController;
   itemIndex: number;
   text: string;
+  /** The controller's lesson at the stop (its recording epoch). */
+  epoch: number;
 }
 
 export function captureSentence(controller: ReadingController): SentenceSnapshot {
   const itemIndex = controller.currentItemIndex;
   const text = controller.pointPage?.items[itemIndex]?.orgText ?? '';
-  return { controller, itemIndex, text };
+  return { controller, itemIndex, text, epoch: controller.recordingEpoch };
 }
+
+/** The toast of a score whose sentence is no longer on screen. */
+export const scoreToast = (score: number) => `录音得分：${Math.round(score)}分`;
 
 export interface ScoringDeps {
   convert: (path: string) => Promise<string | null>;
   upload: (path: string, text: string) => Promise<TapPointScore>;
   toast: (text: string) => void;
   deleteFile: (path: string) => Promise<void>;
+  /** The controller's page is the one on screen (its badge can be seen). */
+  isOnScreen?: (controller: ReadingController) => boolean;
 }
 
 export const defaultScoringDeps: ScoringDeps = {
@@ -84,8 +91,12 @@ export async function scoreSentence(
   }
   deps.deleteFile(converted).catch((error: unknown) => Log.e(`临时文件删除失败: ${String(error)}`));
   const score = shownScore(result.score);
-  // The badge sits on the controller's current sentence: a score for another one is not put there.
-  const shown = snapshot.controller.currentItemIndex === snapshot.itemIndex;
-  if (shown) snapshot.controller.score = score;
+  const controller = snapshot.controller;
+  // The score stays with the sentence it was recorded for, even when the user has tapped another one or
+  // turned the page; a page that now shows another lesson gets no badge of the old one.
+  const sameLesson = controller.recordingEpoch === snapshot.epoch;
+  if (sameLesson) controller.showScore(score, snapshot.itemIndex);
+  const shown = sameLesson && (deps.isOnScreen?.(controller) ?? true);
+  if (!shown) deps.toast(scoreToast(score));
   return { kind: 'scored', score, shown };
 }
