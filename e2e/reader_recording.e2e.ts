@@ -54,6 +54,17 @@ async function profile(browser: Browser, viewport = LANDSCAPE) {
   return { page, pageErrors };
 }
 
+/** A recording's path: the lesson's id, then page and sentence. */
+const recordingPath = (page: number, item: number) =>
+  expect.stringMatching(new RegExp(`^/documents/recording_\\d+_${page}_${item}\\.aac$`));
+
+/** The size of the one recording of a page's sentence among the recording files. */
+function sizeOf(files: Record<string, number>, page: number, item: number): number | undefined {
+  const names = Object.keys(files).filter((name) => name.endsWith(`_${page}_${item}.aac`));
+  expect(names).toHaveLength(1);
+  return files[names[0]];
+}
+
 function micTracks(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __micTracks: MediaStreamTrack[] }).__micTracks.map((t) => t.readyState),
@@ -135,8 +146,8 @@ describe('recording a sentence', () => {
     const shown = Number(await badge.textContent());
     expect(shown).toBeGreaterThanOrEqual(60);
     expect(shown).toBeLessThanOrEqual(100);
-    expect(await controller(page, 0)).toMatchObject({ path: '/documents/recording_0_1.aac', item: 1 });
-    expect((await recordings(page))['recording_0_1.aac']).toBeGreaterThan(1000);
+    expect(await controller(page, 0)).toMatchObject({ path: recordingPath(0, 1), item: 1 });
+    expect(sizeOf(await recordings(page), 0, 1)).toBeGreaterThan(1000);
     expect(await micTracks(page)).toEqual(['ended']);
 
     // Listening back plays the recording to its end.
@@ -182,17 +193,17 @@ describe('recording across a page turn', () => {
       timeout: 10_000,
     });
     expect(await micTracks(page)).toEqual(['ended']);
-    expect((await controller(page, 0))?.path).toBe('/documents/recording_0_0.aac');
+    expect((await controller(page, 0))?.path).toEqual(recordingPath(0, 0));
 
     await recordFor(page, 1500);
     await page.waitForFunction(() => (window.__quillanReader?.controller(1)?.score ?? 0) > 0, null, {
       timeout: 10_000,
     });
     const files = await recordings(page);
-    expect(files['recording_0_0.aac']).toBeGreaterThan(1000);
-    expect(files['recording_1_0.aac']).toBeGreaterThan(1000);
-    expect((await controller(page, 0))?.path).toBe('/documents/recording_0_0.aac');
-    expect((await controller(page, 1))?.path).toBe('/documents/recording_1_0.aac');
+    expect(sizeOf(files, 0, 0)).toBeGreaterThan(1000);
+    expect(sizeOf(files, 1, 0)).toBeGreaterThan(1000);
+    expect((await controller(page, 0))?.path).toEqual(recordingPath(0, 0));
+    expect((await controller(page, 1))?.path).toEqual(recordingPath(1, 0));
     expect(await micTracks(page)).toEqual(['ended', 'ended']);
     expect(pageErrors).toEqual([]);
   });

@@ -1,8 +1,15 @@
 /** Top snack bars: short notices sliding in at the top of the screen, over every page and dialog. */
+export interface SnackBarAction {
+  label: string;
+  onTap: () => void;
+}
+
 export interface SnackBarMessage {
   id: number;
   text: string;
   kind: 'info' | 'success' | 'error';
+  /** A button at the end of the bar; a tap on it runs the action and closes the bar. */
+  action?: SnackBarAction;
 }
 
 type Listener = (messages: readonly SnackBarMessage[]) => void;
@@ -17,10 +24,18 @@ function set(next: readonly SnackBarMessage[]): void {
 }
 
 export const TopSnackBar = {
-  show(text: string, kind: SnackBarMessage['kind'] = 'info', durationMs = 2500): void {
-    const message = { id: ++seq, text, kind };
+  show(
+    text: string,
+    kind: SnackBarMessage['kind'] = 'info',
+    durationMs = 2500,
+    action?: SnackBarAction,
+  ): void {
+    const message: SnackBarMessage = { id: ++seq, text, kind, ...(action ? { action } : {}) };
     set([...messages.slice(-2), message]);
-    setTimeout(() => set(messages.filter((m) => m !== message)), durationMs);
+    setTimeout(() => TopSnackBar.dismiss(message.id), durationMs);
+  },
+  dismiss(id: number): void {
+    if (messages.some((m) => m.id === id)) set(messages.filter((m) => m.id !== id));
   },
   get messages(): readonly SnackBarMessage[] {
     return messages;

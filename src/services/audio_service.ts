@@ -21,8 +21,11 @@ export interface AudioServiceDeps {
   showPermissionError?: () => void;
 }
 
+/** The microphone refused, where no settings help can be offered (the reader passes one with "去设置"). */
+export const MICROPHONE_REFUSED = '麦克风权限被拒绝：请在浏览器的网站设置中允许本站使用麦克风';
+
 function showPermissionSnackBar(): void {
-  TopSnackBar.show('权限被拒绝：请在系统设置中开启麦克风权限', 'error', 3000);
+  TopSnackBar.show(MICROPHONE_REFUSED, 'error', 3000);
 }
 
 /**

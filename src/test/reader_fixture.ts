@@ -1,7 +1,9 @@
 /**
- * Test support: a reader screen with its mode layer on a lesson of three pages (two sentences each), real
- * page controllers over fake players, the book's lesson list in two categories, and the hand-off's route
- * opener and gate-word request under the test's control. Use with fake timers.
+ * Test support: the one reader fixture. A reader screen wired as the app wires it (screen state, mode layer
+ * and the recording and explanation flows, `createReader`), on a lesson of three pages of three sentences,
+ * with real page controllers and audio services over fake players, the fake recorder and a fake file store,
+ * the book's lesson list in two categories, and the hand-off's route opener and gate-word request under the
+ * test's control. Use with fake timers.
  */
 import { vi } from 'vitest';
 import {
@@ -20,22 +22,29 @@ import { AppNavigator } from '../platform/navigator';
 import { Get } from '../platform/reactive';
 import { ReadRepositort } from '../repository/read_repositort';
 import { AudioService } from '../services/audio_service';
-import { FakeAudioPlayer } from './fake_audio_player';
 import { Toast } from '../utils/toast';
 import { ReadingController } from '../page/read/controller/reading_controller';
-import { ReadPageState, type ReadPageProps } from '../page/read/read_page_state';
-import { ReaderModes, type ReaderModesDeps } from '../page/read/modes/reader_modes';
+import { switchLesson } from '../page/read/drawer/lesson_switch';
+import type { ScreenFlows } from '../page/read/explain/screen_flows';
+import type { ReaderModes, ReaderModesDeps } from '../page/read/modes/reader_modes';
+import type { ReadPageEnv, ReadPageProps, ReadPageState } from '../page/read/read_page_state';
+import { createReader } from '../page/read/reader_wiring';
+import { FakeAudioPlayer } from './fake_audio_player';
+import { FakeFiles, FakeRecorder } from './fake_recorder';
+
+export { FakeFiles, FakeRecorder } from './fake_recorder';
 
 type Json = Record<string, unknown>;
 
+/** Page `pageIndex`: sentences "p<page> s<n>" at 0–1 s, 2–3 s and 4–5 s of the page's 6 s of audio. */
 function pageJson(pageIndex: number): Json {
-  const base = pageIndex * 5;
+  const base = pageIndex * 6;
   return {
     pageIndex,
     showPointReadIndex: true,
-    items: [1, 2].map((index) => ({
+    items: [1, 2, 3].map((index) => ({
       index,
-      rect: { x: 0.1, y: 0.3 * index, width: 0.4, height: 0.1 },
+      rect: { x: 0.1, y: 0.25 * index, width: 0.4, height: 0.1 },
       orgText: `p${pageIndex} s${index}`,
       transText: '',
       start: base + (index - 1) * 2,
@@ -78,6 +87,67 @@ export function bookLessons(): ReadLessonModel[] {
   ];
 }
 
+/**
+ * What the screen is built with in tests: controllers over fake players, each audio service with its own
+ * fake recorder ("controller <n>") writing into `files`, and the frames the screen waits for run by the test.
+ */
+export function testReaderEnv() {
+  const files = new FakeFiles();
+  const toasts: string[] = [];
+  const frames: (() => void)[] = [];
+  /** The lesson-audio players of the controllers, in the order they were made. */
+  const players: FakeAudioPlayer[] = [];
+  let created = 0;
+  const env: ReadPageEnv = {
+    createController: () => {
+      const recorder = new FakeRecorder(files, `controller ${created}`);
+      created += 1;
+      return new ReadingController({
+        createPlayer: () => {
+          const player = new FakeAudioPlayer(20_000);
+          players.push(player);
+          return player;
+        },
+        createAudioService: () =>
+          new AudioService({
+            player: new FakeAudioPlayer(2000),
+            recorder,
+            checkMicrophone: async () => true,
+            fileExists: files.has,
+          }),
+        imageSizer: {
+          getImageInfo: async () => ({ width: 100, height: 100 }),
+          getContainedSize: async () => ({ width: 100, height: 100 }),
+        },
+        fileExists: files.has,
+        documentsPath: '/documents',
+        toast: (text) => {
+          toasts.push(text);
+          Toast.show(text);
+        },
+      });
+    },
+    afterFrame: (fn) => void frames.push(fn),
+  };
+  /** Runs the callbacks waiting for the next frame, then lets `ms` pass (and runs the frames that added). */
+  const settle = async (ms = 60) => {
+    await vi.advanceTimersByTimeAsync(0);
+    while (frames.length) frames.shift()!();
+    await vi.advanceTimersByTimeAsync(ms);
+    while (frames.length) frames.shift()!();
+  };
+  return { env, files, toasts, frames, players, settle };
+}
+
+/** The lesson list and lesson detail requests answered from the fixture's book. */
+export function stubBook(lessons: ReadLessonModel[] = bookLessons(), lesson: Json = {}) {
+  const list = vi.spyOn(ReadRepositort, 'getLessonList').mockResolvedValue(lessons);
+  const detail = vi
+    .spyOn(ReadRepositort, 'getLessonDetailInfo')
+    .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id, lesson)));
+  return { list, detail };
+}
+
 export interface OpenReaderOptions {
   props?: Partial<ReadPageProps>;
   lesson?: Json;
@@ -87,26 +157,51 @@ export interface OpenReaderOptions {
   deps?: Partial<ReaderModesDeps>;
 }
 
-export interface OpenedReader {
+export interface ReaderFixture {
   screen: ReadPageState;
   modes: ReaderModes;
+  flows: ScreenFlows;
+  files: FakeFiles;
+  /** Texts the page controllers toasted. */
+  toasts: string[];
+  /** The controller of a page; the page on screen by default. */
+  controller: (page?: number) => ReadingController;
+  /** The fake microphone recorder of a page's controller. */
+  recorder: (page: number) => FakeRecorder;
+  /** Runs the frames and timers the screen waits for. */
+  settle: (ms?: number) => Promise<void>;
   /** Runs the callbacks waiting for the next frame, then lets 60 ms pass. */
   flushFrames: () => Promise<void>;
-  controller: (page?: number) => ReadingController;
+  /** The page view shows `page` (a swipe, or the carousel reaching a page the screen turned to). */
+  turnTo: (page: number) => Promise<void>;
+  /** Opens the lesson at [group, index] of the drawer, as a tap in the lesson drawer does. */
+  switchTo: (index: number, group?: number) => Promise<void>;
   /** Pages opened by the hand-off, each with a way to return from it. */
   pushes: { name: string; args: Record<string, unknown>; close: (result?: unknown) => void }[];
   detail: ReturnType<typeof vi.spyOn>;
   gateRequests: string[];
 }
 
-export async function openReader(options: OpenReaderOptions = {}): Promise<OpenedReader> {
-  const frames: (() => void)[] = [];
-  const afterFrame = (fn: () => void) => void frames.push(fn);
-  vi.spyOn(ReadRepositort, 'getLessonList').mockResolvedValue(options.lessons ?? bookLessons());
-  const detail = vi
-    .spyOn(ReadRepositort, 'getLessonDetailInfo')
-    .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id, options.lesson)));
-  const screen = new ReadPageState(
+/** The reader's page view: once a turn has run, it reports the page reached, as embla does. */
+function attachCarousel(screen: ReadPageState): void {
+  let selected = screen._pageController.page;
+  screen._pageController.attach({
+    scrollTo: (page) => {
+      selected = page;
+      setTimeout(() => screen._handleRealPageChange(page), 0);
+    },
+    selectedScrollSnap: () => selected,
+  });
+}
+
+/** Opens the reader on page 0 with pages 0 to 2 built. */
+export async function openReader(options: OpenReaderOptions = {}): Promise<ReaderFixture> {
+  const { env, files, toasts, frames, settle } = testReaderEnv();
+  const { detail } = stubBook(options.lessons, options.lesson);
+  const pushes: ReaderFixture['pushes'] = [];
+  const gateRequests: string[] = [];
+  const gateWords = options.gateWords ?? { g41: ['school', 'book'], g43: ['apple'] };
+  const { screen, modes, flows } = createReader(
     {
       type: 'read',
       lessonId: '41',
@@ -115,39 +210,21 @@ export async function openReader(options: OpenReaderOptions = {}): Promise<Opene
       examUrl: 'http://exam.test/e?lessonId=41',
       ...options.props,
     },
+    env,
     {
-      createController: () =>
-        new ReadingController({
-          createPlayer: () => new FakeAudioPlayer(20_000),
-          createAudioService: () =>
-            new AudioService({ player: new FakeAudioPlayer(), checkMicrophone: async () => true }),
-          imageSizer: {
-            getImageInfo: async () => ({ width: 100, height: 100 }),
-            getContainedSize: async () => ({ width: 100, height: 100 }),
-          },
-          fileExists: async () => true,
-          toast: (text) => Toast.show(text),
+      push: (name, args) =>
+        new Promise((resolve) => {
+          pushes.push({ name, args, close: resolve });
         }),
-      afterFrame,
+      getGateWordList: async (gateId) => {
+        gateRequests.push(gateId);
+        const words = gateWords[gateId];
+        if (!words) throw new Error('单词关卡不存在');
+        return words.map((word, i) => LessonWordItem.fromJson({ id: i + 1, word }));
+      },
+      ...options.deps,
     },
   );
-  const pushes: OpenedReader['pushes'] = [];
-  const gateRequests: string[] = [];
-  const gateWords = options.gateWords ?? { g41: ['school', 'book'], g43: ['apple'] };
-  const modes = new ReaderModes(screen, {
-    afterFrame,
-    push: (name, args) =>
-      new Promise((resolve) => {
-        pushes.push({ name, args, close: resolve });
-      }),
-    getGateWordList: async (gateId) => {
-      gateRequests.push(gateId);
-      const words = gateWords[gateId];
-      if (!words) throw new Error('单词关卡不存在');
-      return words.map((word, i) => LessonWordItem.fromJson({ id: i + 1, word }));
-    },
-    ...options.deps,
-  });
   const flushFrames = async () => {
     while (frames.length) frames.shift()!();
     await vi.advanceTimersByTimeAsync(60);
@@ -156,18 +233,47 @@ export async function openReader(options: OpenReaderOptions = {}): Promise<Opene
   await vi.advanceTimersByTimeAsync(0);
   await flushFrames();
   // The page view builds the pages around the first one.
-  screen.buildPage(0);
-  screen.buildPage(1);
+  for (const page of [0, 1, 2]) screen.buildPage(page);
+  attachCarousel(screen);
   const controller = (page = screen.currentPageIndex) => Get.find<ReadingController>(`reading_${page}`)!;
-  return { screen, modes, flushFrames, controller, pushes, detail, gateRequests };
+  return {
+    screen,
+    modes,
+    flows,
+    files,
+    toasts,
+    controller,
+    recorder: (page) => controller(page).audioService.recorder as FakeRecorder,
+    settle,
+    flushFrames,
+    turnTo: async (page) => {
+      screen._handleRealPageChange(page);
+      await settle();
+    },
+    switchTo: async (index, group = 0) => {
+      switchLesson(screen, group, index, () => undefined, env.afterFrame);
+      await settle(300);
+      attachCarousel(screen);
+    },
+    pushes,
+    detail,
+    gateRequests,
+  };
 }
 
-/** Clears what the fixture leaves behind: controllers, overlays, mocks. */
-export function closeReaders(): void {
+/** Clears what the fixture leaves behind: the screen, controllers, overlays, mocks. */
+export function closeReader(fixture?: ReaderFixture | null): void {
+  if (fixture) {
+    fixture.flows.dispose();
+    fixture.screen.dispose();
+  }
   for (const tag of Get.tags) Get.delete(tag);
   AppNavigator.resetForTests();
   vi.restoreAllMocks();
 }
+
+/** Closes every reader the fixture opened in a test (for tests that keep no handle). */
+export const closeReaders = (): void => closeReader(null);
 
 /** What a person sees of the screen's layout. */
 export interface LayoutView {

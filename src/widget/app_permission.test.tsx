@@ -1,10 +1,12 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../platform/navigator';
 import { BrowserPermissions, type PermissionStatus } from '../platform/permissions';
 import { renderStack } from './dialog_test_harness';
-import { AppPermission } from './app_permission';
+import { AppPermission, showMicrophoneRefused } from './app_permission';
+import { ToastOverlay } from './toast_overlay';
+import { createReadingController } from '../page/read/reader_wiring';
 import { ImageSizeCalculator } from '../utils/image_size_calculator';
 
 afterEach(() => {
@@ -118,5 +120,25 @@ describe('ImageSizeCalculator._calculateContainedSize', () => {
     ],
   ])('%o in %o gives %o', (image, box, expected) => {
     expect(ImageSizeCalculator._calculateContainedSize(image, box)).toEqual(expected);
+  });
+});
+
+describe('the microphone refused while recording', () => {
+  it('the snack bar says where to allow it in the browser and "去设置" opens the same help', async () => {
+    renderStack(<ToastOverlay />);
+    act(() => showMicrophoneRefused());
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('麦克风权限被拒绝：请在浏览器的网站设置中允许本站使用麦克风');
+    expect(bar).not.toHaveTextContent('系统设置');
+    await userEvent.click(within(bar).getByRole('button', { name: '去设置' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '开启麦克风权限' })).toHaveTextContent('选择“允许”');
+  });
+
+  it('is what the reader’s recorder shows when the platform refuses the microphone', async () => {
+    const controller = createReadingController();
+    expect(
+      (controller.audioService as unknown as { showPermissionError: () => void }).showPermissionError,
+    ).toBe(showMicrophoneRefused);
   });
 });

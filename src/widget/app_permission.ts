@@ -1,5 +1,7 @@
 import { BrowserPermissions, type AppPermissionKind } from '../platform/permissions';
-import { showPermissionExplanation } from './permission_explanation_dialog';
+import { TopSnackBar } from '../platform/snack_bar';
+import { MICROPHONE_REFUSED } from '../services/audio_service';
+import { showPermissionExplanation, showSiteSettingsHelp } from './permission_explanation_dialog';
 
 export type { AppPermissionKind } from '../platform/permissions';
 
@@ -26,4 +28,15 @@ export class AppPermission {
     await showPermissionExplanation(permission, { blocked: status === 'denied' });
     return false;
   }
+}
+
+/**
+ * The microphone was refused while recording: how to allow it in the browser's site settings, with the same
+ * "去设置" help as the permission dialog.
+ */
+export function showMicrophoneRefused(): void {
+  TopSnackBar.show(MICROPHONE_REFUSED, 'error', 6000, {
+    label: '去设置',
+    onTap: () => void showSiteSettingsHelp('microphone'),
+  });
 }

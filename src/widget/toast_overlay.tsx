@@ -11,7 +11,19 @@ export function ToastOverlay() {
       <div className="snack-bar-stack" aria-live="polite">
         {snacks.map((snack) => (
           <div key={snack.id} className={`snack-bar snack-bar-${snack.kind}`} role="status">
-            {snack.text}
+            <span>{snack.text}</span>
+            {snack.action && (
+              <button
+                type="button"
+                className="snack-bar-action"
+                onClick={() => {
+                  TopSnackBar.dismiss(snack.id);
+                  snack.action!.onTap();
+                }}
+              >
+                {snack.action.label}
+              </button>
+            )}
           </div>
         ))}
       </div>

@@ -1,31 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AudioService } from '../../services/audio_service';
-import { AppPermission } from '../../widget/app_permission';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { ReadingController } from './controller/reading_controller';
-import { pageImageSizer } from './page_image_sizer';
-import { ReadPageState, type ReadPageEnv, type ReadPageProps } from './read_page_state';
+import type { ReadPageProps, ReadPageState } from './read_page_state';
+import { createReader } from './reader_wiring';
+import type { ReaderModes } from './modes/reader_modes';
 import { ReadPageView } from './read_page_view';
 import { installReaderDebugHook } from './reader_debug';
-import { ScreenFlows } from './explain/screen_flows';
 import type { ReaderPanels } from './layout/reader_panels';
 import { ReaderRegions } from './layout/reader_regions';
-import { ReaderModes } from './modes/reader_modes';
 import './read_page.css';
-
-function createReadingController(): ReadingController {
-  return new ReadingController({
-    imageSizer: pageImageSizer,
-    createAudioService: () =>
-      new AudioService({ checkMicrophone: () => AppPermission.checkPermissions('microphone') }),
-  });
-}
-
-const browserEnv: ReadPageEnv = {
-  createController: createReadingController,
-  afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
-};
 
 /** The lesson reader of route "/readPage". */
 export function ReadPage(props: ReadPageProps) {
@@ -35,10 +18,7 @@ export function ReadPage(props: ReadPageProps) {
     panels: ReaderPanels;
   } | null>(null);
   useEffect(() => {
-    const state = new ReadPageState(props, browserEnv);
-    // The mode layer acts on the screen from its first layout on, so it is attached before the start.
-    const flows = new ScreenFlows(state);
-    const modes = new ReaderModes(state, { afterFrame: browserEnv.afterFrame, createFlows: () => flows });
+    const { screen: state, modes, flows } = createReader(props);
     const removeHook = installReaderDebugHook(state);
     state.start();
     setReader({ screen: state, modes, panels: flows });

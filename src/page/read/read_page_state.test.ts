@@ -5,65 +5,23 @@ import { lessonListItemJson } from '../../model/read/fixtures/catalogue_fixture'
 import { ReadLessonModel } from '../../model/read/read_lesson_model';
 import { Get } from '../../platform/reactive';
 import { ReadRepositort } from '../../repository/read_repositort';
-import { AudioService } from '../../services/audio_service';
-import { FakeAudioPlayer } from '../../test/fake_audio_player';
+import type { FakeAudioPlayer } from '../../test/fake_audio_player';
+import { lessonJson, testReaderEnv } from '../../test/reader_fixture';
 import { PlaybackState } from '../../services/playback_state';
 import { ReadingController } from './controller/reading_controller';
 import { ReadPageState, type ReadPageProps } from './read_page_state';
 
-function page(pageIndex: number) {
-  const base = pageIndex * 5;
-  return {
-    pageIndex,
-    showPointReadIndex: true,
-    items: [1, 2].map((index) => ({
-      index,
-      rect: { x: 0.1, y: 0.3 * index, width: 0.4, height: 0.1 },
-      orgText: `p${pageIndex} s${index}`,
-      transText: '',
-      start: base + (index - 1) * 2,
-      end: base + (index - 1) * 2 + 1,
-      showText: true,
-    })),
-  };
-}
-
-const lessonJson = (id: string) => ({
-  id,
-  title: `Lesson ${id}`,
-  audioUrl: '/media/lessons/l.mp3',
-  photoUrls: ['/p0.png', '/p1.png', '/p2.png'],
-  pointReads: [page(0), page(1), page(2)],
-  hasExam: true,
-  hasGate: false,
-});
-
-const players: FakeAudioPlayer[] = [];
+let players: FakeAudioPlayer[] = [];
 
 function makeScreen(props: Partial<ReadPageProps> = {}) {
-  const frames: (() => void)[] = [];
+  const test = testReaderEnv();
+  players = test.players;
   const screen = new ReadPageState(
     { type: 'read', lessonId: '31', mediaId: '5101', gateId: null, examUrl: null, ...props },
-    {
-      createController: () =>
-        new ReadingController({
-          createPlayer: () => {
-            const player = new FakeAudioPlayer(20_000);
-            players.push(player);
-            return player;
-          },
-          createAudioService: () =>
-            new AudioService({ player: new FakeAudioPlayer(), checkMicrophone: async () => true }),
-          imageSizer: {
-            getImageInfo: async () => ({ width: 100, height: 100 }),
-            getContainedSize: async () => ({ width: 100, height: 100 }),
-          },
-        }),
-      afterFrame: (fn) => frames.push(fn),
-    },
+    test.env,
   );
   const flushFrames = async () => {
-    while (frames.length) frames.shift()!();
+    while (test.frames.length) test.frames.shift()!();
     await vi.advanceTimersByTimeAsync(60);
   };
   return { screen, flushFrames };
@@ -76,7 +34,6 @@ let list: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  players.length = 0;
   list = vi.spyOn(ReadRepositort, 'getLessonList').mockResolvedValue([
     ReadLessonModel.fromJson({
       ...lessonListItemJson(),
@@ -87,7 +44,7 @@ beforeEach(() => {
   ]);
   detail = vi
     .spyOn(ReadRepositort, 'getLessonDetailInfo')
-    .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id)));
+    .mockImplementation(async (id: string) => LessonModel.fromJson(lessonJson(id, { hasGate: false })));
 });
 
 afterEach(() => {

@@ -22,7 +22,7 @@ import {
   layoutOf,
   openOverlays,
   openReader,
-  type OpenedReader,
+  type ReaderFixture,
 } from '../../../test/reader_fixture';
 import { buildExamAddress } from './exam_address';
 
@@ -79,7 +79,7 @@ describe('the exam address', () => {
  * Lets the page view follow the controllers' page turns as the carousel does on screen: the page change is
  * reported once the turning call has finished, and the pages are built again.
  */
-function followPageTurns(reader: OpenedReader): void {
+function followPageTurns(reader: ReaderFixture): void {
   const { screen } = reader;
   vi.spyOn(screen._pageController, 'animateToPage').mockImplementation((page: number) => {
     screen.buildPage(page);
@@ -91,7 +91,7 @@ function followPageTurns(reader: OpenedReader): void {
 }
 
 /** Listens from the current page to the end of the lesson (three pages of two one-second sentences). */
-async function listenToTheEnd(reader: OpenedReader): Promise<void> {
+async function listenToTheEnd(reader: ReaderFixture): Promise<void> {
   for (let i = 0; i < 40 && reader.screen.currentPageIndex < 2; i += 1) {
     await reader.flushFrames();
     await vi.advanceTimersByTimeAsync(500);

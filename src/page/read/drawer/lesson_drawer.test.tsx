@@ -11,7 +11,7 @@ import {
   layoutOf,
   openOverlays,
   openReader,
-  type OpenedReader,
+  type ReaderFixture,
 } from '../../../test/reader_fixture';
 import { LESSON_DRAWER_LABEL, LessonDrawer, openLessonDrawer } from './lesson_drawer';
 
@@ -37,7 +37,7 @@ const rowNames = () =>
     .getAllByRole('button')
     .map((row) => row.textContent);
 
-async function openDrawer(reader: OpenedReader) {
+async function openDrawer(reader: ReaderFixture) {
   act(() => openLessonDrawer(reader.modes));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
@@ -87,7 +87,7 @@ describe('the lesson drawer', () => {
 });
 
 describe('the lesson switch', () => {
-  async function choose(reader: OpenedReader, name: string) {
+  async function choose(reader: ReaderFixture, name: string) {
     await openDrawer(reader);
     act(() =>
       within(drawer())

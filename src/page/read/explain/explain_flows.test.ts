@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainButtonType, ToolButtonType, toolButtonTypes } from '../../../model/icon_button_model';
 import { VideoState } from '../../../services/playback_state';
-import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_recording_fixture';
+import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_fixture';
 import { RecordingFlows } from '../recording/recording_flows';
 import { startDrawing, updateDrawing, endDrawing } from '../whiteboard/whiteboard';
 import type { ExplainDialogService, ExplainFinishActions } from './explain_dialogs';
@@ -31,7 +31,7 @@ function scripted(answers: { resubmit?: boolean; overwrite?: boolean } = {}) {
 }
 
 async function teach(deps: Parameters<typeof scripted>[0] = {}, camera = true) {
-  reader = await openReader({ type: 'teach' });
+  reader = await openReader({ props: { type: 'teach' } });
   const r = reader;
   r.screen._selectedMainButton = MainButtonType.teach;
   const toasts: string[] = [];

@@ -7,6 +7,7 @@ import {
   ToolButtonType,
 } from '../../../model/icon_button_model';
 import { Toast } from '../../../utils/toast';
+import { AppPermission } from '../../../widget/app_permission';
 import { PlaybackState, RecordingState, VideoState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import { BarSet } from './bar_sets';
@@ -19,7 +20,7 @@ import {
   openReader,
   press,
   type LayoutView,
-  type OpenedReader,
+  type ReaderFixture,
 } from '../../../test/reader_fixture';
 
 const R = RightButtonType;
@@ -39,20 +40,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Recording = 'none' | 'saved' | 'recording' | 'playing';
+type Recording = 'none' | 'saved' | 'playing';
 
-/** Devices stay out of the table: recorder and recording player calls are counted, not run. */
-function fakeDevices(controller: ReadingController): string[] {
+/** The recorder and recording-player calls each row makes (they run on the fixture's fake devices). */
+function watchDevices(controller: ReadingController): string[] {
   const calls: string[] = [];
   for (const name of ['startRecording', 'stopRecording', 'playRecording'] as const) {
-    vi.spyOn(controller, name).mockImplementation(async () => void calls.push(name));
+    const original = controller[name].bind(controller);
+    vi.spyOn(controller, name).mockImplementation(() => {
+      calls.push(name);
+      return original();
+    });
   }
   return calls;
 }
 
-function setRecording(controller: ReadingController, recording: Recording): void {
-  controller.recordingPath = recording === 'none' ? null : '/documents/recording_0_0.aac';
-  if (recording === 'recording') controller.recordingState = RecordingState.recording;
+/** A recording kept on the page's controller (its file on the device), or one being played back. */
+function setRecording(reader: ReaderFixture, controller: ReadingController, recording: Recording): void {
+  const path = '/documents/recording_41_0_0.aac';
+  controller.recordingPath = recording === 'none' ? null : path;
+  if (recording !== 'none') reader.files.add(path);
   if (recording === 'playing') controller.recordingState = RecordingState.playing;
 }
 
@@ -95,7 +102,7 @@ interface Row {
   playback?: PlaybackState;
   recording?: Recording;
   teachType?: number;
-  setup?: (reader: OpenedReader) => void;
+  setup?: (reader: ReaderFixture) => void;
   press: RightButtonType;
   view: Partial<LayoutView>;
   /** The dialog opened, "toast:" and its text, or null for neither. */
@@ -232,14 +239,20 @@ const table: Row[] = [
     calls: ['startRecording'],
   },
   {
-    name: '录音 pressed while recording ends it for review',
+    name: '录音 pressed while recording asks in the finish dialog; the recording goes on meanwhile',
     mode: MainButtonType.record,
-    bar: BarSet.recording,
-    recording: 'recording',
+    before: [R.record],
     press: R.record,
-    view: review,
-    out: null,
-    calls: ['stopRecording'],
+    view: {
+      right: [R.record],
+      selected: R.record,
+      corner: 'audio',
+      toolsOpen: true,
+      audio: [A.translate],
+      listButton: false,
+    },
+    out: 'finish',
+    calls: [],
   },
   {
     name: '完成 without a recording: "请先录音", the finish-only bar stays',
@@ -252,13 +265,13 @@ const table: Row[] = [
     playMode: R.complete,
   },
   {
-    name: '完成 with a recording leads to review',
+    name: '完成 with a recording asks in the preview dialog before the review',
     mode: MainButtonType.record,
     before: [R.tapRecord],
     recording: 'saved',
     press: R.complete,
-    view: { ...review, corner: 'audio' },
-    out: null,
+    view: { ...finishOnlyTools, selected: R.complete },
+    out: 'preview',
     playMode: R.complete,
   },
   {
@@ -372,16 +385,17 @@ function declared(a: RightButtonType, b: RightButtonType): number {
   return order.indexOf(a) - order.indexOf(b);
 }
 
-async function startFrom(row: Row): Promise<{ reader: OpenedReader; calls: string[] }> {
+async function startFrom(row: Row): Promise<{ reader: ReaderFixture; calls: string[] }> {
   const reader = await openReader();
   const { screen, modes } = reader;
   if (row.mode !== MainButtonType.read) modes.onMainButtonPressed(row.mode);
   const controller = reader.controller();
-  const calls = fakeDevices(controller);
+  const calls = watchDevices(controller);
   for (const button of row.before ?? []) press(screen, button);
+  await vi.advanceTimersByTimeAsync(0);
   if (row.bar) modes.applyBarSet(row.bar);
   if (row.playback) controller.playbackState = row.playback;
-  if (row.recording) setRecording(controller, row.recording);
+  if (row.recording) setRecording(reader, controller, row.recording);
   if (row.teachType !== undefined) screen.teachType = row.teachType;
   row.setup?.(reader);
   calls.length = 0;
@@ -530,6 +544,7 @@ describe('the audio row', () => {
 
 describe('screen video button', () => {
   it('录制 swaps its icon and starts, then stops, the screen video', async () => {
+    vi.spyOn(AppPermission, 'checkPermissions').mockResolvedValue(true);
     const { screen, modes } = await openReader();
     modes.onMainButtonPressed(MainButtonType.teach);
     modes.applyBarSet(BarSet.screenExplanation);

@@ -18,15 +18,15 @@ import { AUDIO_ACTIONS } from './audio_actions';
 import { AUDIO_SETS, type AudioSet, type BarSet, barSetVisibility, MODE_LAYOUTS } from './bar_sets';
 import { BUTTON_ACTIONS } from './button_actions';
 import { showExplainChooser, showSubmitConfirmation, showSubmitResult } from './mode_dialogs';
-import { ModeFlows, type ReaderFlows } from './reader_flows';
+import type { ReaderFlows } from './reader_flows';
 
 const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
 
 export interface ReaderModesDeps {
   /** Runs `fn` after the next frame. */
   afterFrame: (fn: () => void) => void;
-  /** The recording and explanation steps; the modes' own by default. */
-  createFlows?: (modes: ReaderModes) => ReaderFlows;
+  /** The recording, explanation and whiteboard steps behind the bars. */
+  flows: ReaderFlows;
   /** Opens a route over the reader and resolves when it returns. */
   push?: (name: string, args: Record<string, unknown>) => Promise<unknown>;
   getGateWordList?: (gateId: string) => Promise<LessonWordItem[]>;
@@ -46,7 +46,7 @@ export class ReaderModes {
     private readonly deps: ReaderModesDeps,
   ) {
     this.handOff = new ReaderHandOff(screen, { push: deps.push, getGateWordList: deps.getGateWordList });
-    this.flows = (deps.createFlows ?? ((modes) => new ModeFlows(modes)))(this);
+    this.flows = deps.flows;
     screen.mainButtonHandler = (mode) => this.layOutMode(mode);
     screen.rightButtonHandler = (name) => this._onRightButtonPressed(name);
     screen.completionHandler = (controller) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainButtonType } from '../../../model/icon_button_model';
 import { TapPointScore } from '../../../model/read/tap_point_score';
 import { RecordingState } from '../../../services/playback_state';
-import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_recording_fixture';
+import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_fixture';
 import { RecordingFlows } from './recording_flows';
 import type { RecordingDialogService } from './recording_dialogs';
 import type { ScoringDeps } from './sentence_scoring';
@@ -61,7 +61,7 @@ function visibleRightBar(r: ReaderFixture): string[] {
 
 describe('a recording running while the page turns', () => {
   it('keeps recording on its page, is finished from the next page, and both pages keep their recordings', async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const { dialogs, opened } = scriptedDialogs({ finish: ['finish'] });
     const score = scoring(64);
@@ -86,8 +86,8 @@ describe('a recording running while the page turns', () => {
     expect(opened).toEqual(['finish']);
     expect(r.recorder(0).isRecording).toBe(false);
     expect(r.recorder(1).starts).toEqual([]);
-    expect(r.files.files.get('/documents/recording_31_0_0.aac')).toBe('controller 0 take 1');
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.files.files.get('/documents/recording_41_0_0.aac')).toBe('controller 0 take 1');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
     expect(visibleRightBar(r)).toEqual(['重录', '回听', '提交']);
 
     // A sentence recorded on the second page with the tool microphone is kept beside it.
@@ -97,18 +97,18 @@ describe('a recording running while the page turns', () => {
     expect(r.recorder(1).isRecording).toBe(true);
     const scored = await stopSentence(flows, r);
     expect(await scored).toEqual({ kind: 'scored', score: 64, shown: true });
-    expect(r.files.files.get('/documents/recording_31_1_1.aac')).toBe('controller 1 take 1');
-    expect(r.files.files.get('/documents/recording_31_0_0.aac')).toBe('controller 0 take 1');
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
-    expect(r.controller(1).recordingPath).toBe('/documents/recording_31_1_1.aac');
-    expect(score.uploads).toEqual([['/temp/converted_of_recording_31_1_1.aac.mp3', 'Page 2 sentence 2.']]);
+    expect(r.files.files.get('/documents/recording_41_1_1.aac')).toBe('controller 1 take 1');
+    expect(r.files.files.get('/documents/recording_41_0_0.aac')).toBe('controller 0 take 1');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
+    expect(r.controller(1).recordingPath).toBe('/documents/recording_41_1_1.aac');
+    expect(score.uploads).toEqual([['/temp/converted_of_recording_41_1_1.aac.mp3', 'p1 s2']]);
     expect(r.controller(1).score).toBe(64);
     expect(r.toasts).toEqual(['录音中...', '录音结束']);
     expect([0, 1, 2].map((p) => r.recorder(p).isRecording)).toEqual([false, false, false]);
   });
 
   it('a sentence recording started on one page and stopped on the next is scored on the page that made it', async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const score = scoring(12.5);
     const flows = new RecordingFlows(r.screen, { scoring: score, toast: () => undefined });
@@ -121,38 +121,40 @@ describe('a recording running while the page turns', () => {
     expect(r.recorder(0).isRecording).toBe(false);
     expect(r.controller(0).score).toBe(30);
     expect(r.controller(1).score).toBe(0);
-    expect(score.uploads[0][1]).toBe('Page 1 sentence 3.');
+    expect(score.uploads[0][1]).toBe('p0 s3');
   });
 });
 
 describe('starting again from the first page', () => {
   it("an explanation started from the first page records on the first page's controller, named page 0 item 0", async () => {
-    reader = await openReader({ type: 'teach' });
+    reader = await openReader({ props: { type: 'teach' } });
     const r = reader;
     r.screen._selectedMainButton = MainButtonType.teach;
     await r.turnTo(2);
     r.controller(0).currentItemIndex = 2;
     const { dialogs, opened } = scriptedDialogs({ startPage: ['first'] });
     const flows = new RecordingFlows(r.screen, { dialogs, toast: () => undefined });
-    await flows.reRecord();
+    const pressed = flows.reRecord();
     await r.settle();
+    await pressed;
     expect(opened).toEqual(['startPage']);
     expect(r.screen.currentPageIndex).toBe(0);
     expect(r.recorder(0).isRecording).toBe(true);
-    expect(r.recorder(0).starts).toEqual(['/documents/recording_31_0_0.aac']);
+    expect(r.recorder(0).starts).toEqual(['/documents/recording_41_0_0.aac']);
     expect(r.recorder(2).starts).toEqual([]);
     expect(visibleRightBar(r)).toEqual(['录音']);
   });
 
   it("in record mode the first page's controller is switched to re-recording", async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     r.screen._selectedMainButton = MainButtonType.record;
     await r.turnTo(1);
     const { dialogs } = scriptedDialogs({ startPage: ['first'] });
     const flows = new RecordingFlows(r.screen, { dialogs, toast: () => undefined });
-    await flows.reRecord();
+    const pressed = flows.reRecord();
     await r.settle();
+    await pressed;
     expect(r.screen.currentPageIndex).toBe(0);
     expect(r.controller(0).playMode).toBe('refresh');
     expect(visibleRightBar(r)).toEqual(['完成']);
@@ -173,7 +175,7 @@ describe('what a failure keeps', () => {
       '评分失败：网络连接超时，请检查网络设置（录音已保留）',
     ],
   ])('when %s the message says so and the recording stays playable', async (_, failing, message) => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const toasts: string[] = [];
     const deleted: string[] = [];
@@ -185,14 +187,14 @@ describe('what a failure keeps', () => {
     await r.settle();
     await await stopSentence(flows, r);
     expect(toasts).toEqual(['录音中...', '录音结束', message]);
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
-    expect(r.files.files.has('/documents/recording_31_0_0.aac')).toBe(true);
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
+    expect(r.files.files.has('/documents/recording_41_0_0.aac')).toBe(true);
     expect(deleted).toEqual([]);
     expect(r.controller(0).score).toBe(0);
   });
 
   it('a start the microphone refuses keeps the previous recording', async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const flows = new RecordingFlows(r.screen, { scoring: scoring(), toast: () => undefined });
     await flows.toggleSentenceRecording();
@@ -202,11 +204,11 @@ describe('what a failure keeps', () => {
     r.controller(0).currentItemIndex = 1;
     await flows.toggleSentenceRecording();
     await r.settle();
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
   });
 
   it('finishing a recording whose recorder already stopped does not forget it', async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const { dialogs } = scriptedDialogs({ finish: ['cancel'] });
     const flows = new RecordingFlows(r.screen, { dialogs, toast: () => undefined });
@@ -217,14 +219,14 @@ describe('what a failure keeps', () => {
     await stopped;
     await flows.showRecordDialog();
     await r.settle(300);
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
     expect(visibleRightBar(r)).toEqual(['1.0x', '点读录音', '分页录音', '录音']);
   });
 });
 
 describe('a recording started right after another stopped', () => {
   it("keeps recording: the earlier stop does not turn the new recording's state back to idle", async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const flows = new RecordingFlows(r.screen, { scoring: scoring(), toast: () => undefined });
     await flows.toggleSentenceRecording();
@@ -245,13 +247,13 @@ describe('a recording started right after another stopped', () => {
     const scored = await stopSentence(flows, r);
     expect(await scored).toMatchObject({ kind: 'scored' });
     expect(r.recorder(0).isRecording).toBe(false);
-    expect(r.files.files.has('/documents/recording_31_0_1.aac')).toBe(true);
+    expect(r.files.files.has('/documents/recording_41_0_1.aac')).toBe(true);
   });
 });
 
 describe('listening back and finishing', () => {
   it('"回听" plays the last recording and stops it while it plays; "完成" without one says "请先录音"', async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const toasts: string[] = [];
     const { dialogs, opened } = scriptedDialogs({ preview: ['preview'] });
@@ -283,7 +285,7 @@ describe('listening back and finishing', () => {
 
 describe('the screen’s last recording, whichever page is shown', () => {
   it('"回听", "完成" and "预览录音" after the page turned act on the controller that recorded', async () => {
-    reader = await openReader({ type: 'record' });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const toasts: string[] = [];
     const { dialogs, opened } = scriptedDialogs({ finish: ['finish'], preview: ['preview'] });
@@ -294,7 +296,7 @@ describe('the screen’s last recording, whichever page is shown', () => {
     // "录音" again finishes the recording that runs on the first page.
     await flows.record();
     await r.settle(300);
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
     expect(r.controller(1).hasRecording()).toBe(false);
 
     await flows.listenBack();
@@ -316,7 +318,7 @@ describe('the screen’s last recording, whichever page is shown', () => {
 
 describe('switching lessons in the drawer', () => {
   it('clears the reused controllers’ recordings and scores; the files of both lessons stay', async () => {
-    reader = await openReader({ type: 'record' }, { lessonCount: 2 });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const toasts: string[] = [];
     const flows = new RecordingFlows(r.screen, { scoring: scoring(87), toast: (t) => toasts.push(t) });
@@ -324,11 +326,11 @@ describe('switching lessons in the drawer', () => {
     await r.settle();
     await await stopSentence(flows, r);
     expect(r.controller(0).score).toBe(87);
-    expect(r.controller(0).recordingPath).toBe('/documents/recording_31_0_0.aac');
+    expect(r.controller(0).recordingPath).toBe('/documents/recording_41_0_0.aac');
 
     await r.switchTo(1);
     const first = r.controller(0);
-    expect(r.screen.currentLessonId).toBe('3102');
+    expect(r.screen.currentLessonId).toBe('43');
     expect(first.hasRecording()).toBe(false);
     expect(first.score).toBe(0);
     expect(flows.recordingController).toBe(first);
@@ -342,15 +344,15 @@ describe('switching lessons in the drawer', () => {
     await flows.toggleSentenceRecording();
     await r.settle();
     await await stopSentence(flows, r);
-    expect(first.recordingPath).toBe('/documents/recording_3102_0_0.aac');
+    expect(first.recordingPath).toBe('/documents/recording_43_0_0.aac');
     expect([...r.files.files.keys()].sort()).toEqual([
-      '/documents/recording_3102_0_0.aac',
-      '/documents/recording_31_0_0.aac',
+      '/documents/recording_41_0_0.aac',
+      '/documents/recording_43_0_0.aac',
     ]);
   });
 
   it('a recording still running when the lesson changes is stopped and not taken for the new lesson’s', async () => {
-    reader = await openReader({ type: 'record' }, { lessonCount: 2 });
+    reader = await openReader({ props: { type: 'record' } });
     const r = reader;
     const flows = new RecordingFlows(r.screen, { scoring: scoring(), toast: () => undefined });
     await flows.record();
@@ -358,7 +360,7 @@ describe('switching lessons in the drawer', () => {
     expect(r.recorder(0).isRecording).toBe(true);
     await r.switchTo(1);
     expect(r.recorder(0).isRecording).toBe(false);
-    expect(r.files.files.has('/documents/recording_31_0_0.aac')).toBe(true);
+    expect(r.files.files.has('/documents/recording_41_0_0.aac')).toBe(true);
     expect(r.controller(0).hasRecording()).toBe(false);
     expect(flows.isRecording).toBe(false);
   });

@@ -26,7 +26,9 @@ function controllerOn(itemIndex: number): ReadingController {
   });
   controller.pointPage = new ReadPointPage(
     0,
-    SENTENCES.map((text, i) => new ReadPointItem(i + 1, new ReadRect(0, 0, 1, 0.2), text, '', i, i + 1, true)),
+    SENTENCES.map(
+      (text, i) => new ReadPointItem(i + 1, new ReadRect(0, 0, 1, 0.2), text, '', i, i + 1, true),
+    ),
     false,
   );
   controller.currentItemIndex = itemIndex;
@@ -46,7 +48,11 @@ function badges(controller: ReadingController): (string | null)[] {
   return SENTENCES.map((_, position) => tapAreaLooks(inputs, position).badge);
 }
 
-function scoringDeps(score: number, convert: () => Promise<string | null>, toasts: string[] = []): ScoringDeps {
+function scoringDeps(
+  score: number,
+  convert: () => Promise<string | null>,
+  toasts: string[] = [],
+): ScoringDeps {
   return {
     convert,
     upload: async () => new TapPointScore(score, null),

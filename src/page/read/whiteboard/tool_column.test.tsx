@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
 import { TapPointScore } from '../../../model/read/tap_point_score';
-import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_recording_fixture';
+import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_fixture';
 import { RecordingFlows } from '../recording/recording_flows';
 import { ToolColumn } from './tool_column';
 
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 async function column() {
-  reader = await openReader({ type: 'record' });
+  reader = await openReader({ props: { type: 'record' } });
   const r = reader;
   const toasts: string[] = [];
   const uploads: string[] = [];
@@ -64,7 +64,7 @@ describe('the tool column', () => {
     await act(() => r.settle(300));
     await act(() => r.settle());
     expect(toasts).toEqual(['录音中...', '录音结束']);
-    expect(uploads).toEqual(['Page 1 sentence 3.']);
+    expect(uploads).toEqual(['p0 s3']);
     expect(r.controller(0).score).toBe(72);
     expect(view.getByRole('button', { name: '录音' }).dataset.active).toBe('false');
   });
