@@ -322,22 +322,24 @@ describe('the running recording of record mode', () => {
     await dialog.getByRole('button', { name: '完成录音' }).click();
     await expect.poll(rightBar).toEqual(['重录', '回听', '提交']);
     await expect.poll(() => micTracks(page)).toEqual(['ended']);
-    await expect.poll(async () => (await recordings(page))['recording_0_0.aac'] ?? 0).toBeGreaterThan(1000);
+    await expect
+      .poll(async () => {
+        const files = await recordings(page);
+        return Object.entries(files).find(([name]) => name.endsWith('_0_0.aac'))?.[1] ?? 0;
+      })
+      .toBeGreaterThan(1000);
+    await expect.poll(async () => (await controller(page, 0))?.path).toEqual(recordingPath(0, 0));
     await screenshot(page, 'reader_review_812x375');
 
-    // "回听" plays the page's last recording: back on the page that recorded it.
-    const view = (await page.locator('.read-page-view').boundingBox())!;
-    await page.mouse.move(view.x + view.width * 0.15, view.y + view.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(view.x + view.width * 0.9, view.y + view.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await page.waitForSelector('.read-page[data-page-index="0"]');
+    // "回听" on the second page plays the recording the first page's controller holds.
+    expect(await page.locator('.read-page').getAttribute('data-page-index')).toBe('1');
     await page.locator('[data-button="again"]').click();
     await page.waitForFunction(() => window.__quillanReader?.controller(0)?.recordingState === 'playing');
     await expect.poll(() => page.locator('[data-button="again"]').getAttribute('aria-pressed')).toBe('true');
+    await page.locator('[data-button="again"]').click();
+    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.recordingState !== 'playing');
 
     // "重录" beyond the first page asks where to start; "从第一页开始" turns back and re-records there.
-    await swipeToNextPage(page, 1);
     await page.locator('[data-button="refresh"]').click();
     const start = page.getByRole('alertdialog', { name: '录音' });
     await start.getByRole('button', { name: '从第一页开始' }).click();

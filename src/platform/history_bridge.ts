@@ -7,6 +7,23 @@ import { AppNavigator } from './navigator';
  */
 const MARK = 'quillan-back-trap';
 let armed = false;
+let installed = false;
+/**
+ * History entries above the marker that a page's frame added (a link followed inside a web view of another
+ * origin), each followed by a fresh marker so that the next back reaches the app instead of the frame.
+ */
+let frameEntries = 0;
+/** Our own traversals back over those entries: their popstate is no back of the user's. */
+let ownTraversals = 0;
+
+/** Steps back over the frame's entries to the page's marker, which stays armed. */
+function rewindFrameEntries(steps: number): void {
+  frameEntries = 0;
+  if (steps <= 0) return;
+  ownTraversals += 1;
+  armed = true;
+  history.go(-steps);
+}
 
 function arm(): void {
   if (armed) return;
@@ -15,6 +32,16 @@ function arm(): void {
 }
 
 async function onPopState(): Promise<void> {
+  if (ownTraversals > 0) {
+    ownTraversals -= 1;
+    return;
+  }
+  if (frameEntries > 0) {
+    // The back left the marker above the frame's latest entry: close the page as if the frame had no history.
+    rewindFrameEntries(frameEntries - 1);
+    await AppNavigator.maybePop();
+    return;
+  }
   armed = false;
   const outcome = await AppNavigator.maybePop();
   // At the first page with nothing to close, let a second back leave the app like a process exit.
@@ -22,7 +49,25 @@ async function onPopState(): Promise<void> {
 }
 
 export const HistoryBridge = {
+  /**
+   * A page's frame added a history entry: a marker is put above it, so one back closes the page instead of
+   * stepping back inside the frame.
+   */
+  noteFrameNavigation(): void {
+    if (!installed) return;
+    history.pushState({ [MARK]: true }, '');
+    frameEntries += 2;
+    armed = true;
+  },
+
+  /** The page whose frame added entries closed by other means: its entries are stepped over. */
+  forgetFrameEntries(): void {
+    if (!installed) return;
+    rewindFrameEntries(frameEntries);
+  },
+
   install(): void {
+    installed = true;
     // A reload starts afresh at "/": drop whatever path or state the address bar held.
     history.replaceState(null, '', '/');
     window.addEventListener('popstate', () => void onPopState());

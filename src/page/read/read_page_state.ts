@@ -459,6 +459,19 @@ export class ReadPageState {
     return Get.find<ReadingController>(readingTag(index));
   }
 
+  /** The controller whose recording "回听" last played (another page's, maybe); null: the page on screen. */
+  listenBackSource: ReadingController | null = null;
+
+  setListenBackSource(controller: ReadingController | null): void {
+    this.setState(() => (this.listenBackSource = controller));
+  }
+
+  /** The recording state "回听" is drawn by. */
+  get listenBackState(): RecordingState {
+    const source = this.listenBackSource;
+    return source && this.isOwnController(source) ? source.recordingState : this.currentRecordingState;
+  }
+
   /** The page controllers this screen registered, by page. */
   get pageControllers(): ReadingController[] {
     const found: ReadingController[] = [];

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { HistoryBridge } from '../../platform/history_bridge';
 import { AppNavigator } from '../../platform/navigator';
 import { sp, w } from '../../utils/screen_util';
 import { DEFAULT_BACK_ICON } from '../../widget/custom_app_bar';
-import { mayNavigate, nextProgress, PROGRESS_START, showsProgressBar } from './web_progress';
+import { FrameHistory, mayNavigate, nextProgress, PROGRESS_START, showsProgressBar } from './web_progress';
 import './web_view_page.css';
 
 const TICK_MS = 120;
@@ -20,8 +21,17 @@ export function WebViewPage({ url }: { url: string }) {
     return () => clearTimeout(timer);
   }, [progress]);
 
+  // Back closes the whole page whatever history the web page made: every entry a link inside the frame adds
+  // gets a marker of the app's above it, and closing steps back over them.
+  const frameHistory = useRef(new FrameHistory());
+  useEffect(() => () => HistoryBridge.forgetFrameEntries(), []);
+
   const onLoad = useCallback(() => {
     setProgress(0);
+    if (frameHistory.current.addedEntry(window.history.length)) {
+      HistoryBridge.noteFrameNavigation();
+      frameHistory.current.seen(window.history.length);
+    }
     keepLinksInPlace(frameRef.current, setProgress);
   }, []);
 

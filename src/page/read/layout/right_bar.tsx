@@ -13,7 +13,7 @@ export function squareLook(screen: ReadPageState, name: string): { svg: string; 
   if (!config) return { svg: '', selected: false };
   // "回听" follows the playback of the recording, not its selection flag.
   if (name === RightButtonType.again) {
-    return screen.currentRecordingState === RecordingState.playing
+    return screen.listenBackState === RecordingState.playing
       ? { svg: config.svg, selected: true }
       : { svg: ReaderIcons.stop, selected: false };
   }

@@ -3,6 +3,7 @@ import { MainButtonType } from '../../../model/icon_button_model';
 import { TapPointScore } from '../../../model/read/tap_point_score';
 import { RecordingState } from '../../../services/playback_state';
 import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_fixture';
+import { squareLook } from '../layout/right_bar';
 import { RecordingFlows } from './recording_flows';
 import type { RecordingDialogService } from './recording_dialogs';
 import type { ScoringDeps } from './sentence_scoring';
@@ -303,9 +304,12 @@ describe('the screen’s last recording, whichever page is shown', () => {
     await r.settle(100);
     expect(r.toasts).not.toContain('请先进行录音');
     expect(r.controller(0).recordingState).toBe(RecordingState.playing);
+    // The button is drawn by that playback, though the page on screen plays nothing.
+    expect(squareLook(r.screen, 'again').selected).toBe(true);
     await flows.listenBack();
     await r.settle();
     expect(r.controller(0).recordingState).toBe(RecordingState.idle);
+    expect(squareLook(r.screen, 'again').selected).toBe(false);
 
     await flows.finishRecording();
     await r.settle();

@@ -1,4 +1,5 @@
 import { RightButtonType, ToolButtonType } from '../../../model/icon_button_model';
+import type { Subscription } from '../../../platform/reactive';
 import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/toast';
 import { RecordingState } from '../../../services/playback_state';
@@ -161,6 +162,7 @@ export class RecordingFlows {
         this.recorder.stop().catch(logError('停止录音失败: '));
         break;
       case 'playRecording':
+        if (recorded) this.followPlayback(recorded);
         recorded?.playRecording().catch(logError('播放失败: '));
         break;
       case 'stopPlayback':
@@ -300,15 +302,35 @@ export class RecordingFlows {
     this.state = 'sentenceLayout';
   }
 
+  private playbackWatch: Subscription | null = null;
+
+  /**
+   * "回听" is drawn by the state of the recording it plays, which may be another page's: the screen redraws on
+   * each change of it until the playback ends.
+   */
+  private followPlayback(controller: ReadingController): void {
+    this.playbackWatch?.cancel();
+    this.screen.setListenBackSource(controller);
+    this.playbackWatch = controller.recordingStateStream.listen((state) => {
+      this.screen.setState();
+      if (state !== RecordingState.playing) {
+        this.playbackWatch?.cancel();
+        this.playbackWatch = null;
+      }
+    });
+  }
+
   /** Another lesson opens: its controllers start without recordings, so the screen holds none either. */
   private onLessonSwitch(): void {
     this.state = 'modeLayout';
     this.recorder.forget();
+    this.screen.setListenBackSource(null);
   }
 
   dispose(): void {
     this.closed = true;
     this.unsubscribeLessonSwitch();
+    this.playbackWatch?.cancel();
     this.recorder.stopQuietly();
   }
 }
