@@ -234,7 +234,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * control of the app opens. Call before page.goto.
  */
 export async function enableDebugNavigator(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('quillan_debug_log', '1'));
+  // Init scripts run in every frame; only the app's own window needs the switch.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('quillan_debug_log', '1');
+  });
 }
 
 /** Opens a route by name through the debug navigator hook and waits until it is on top. */

@@ -68,6 +68,21 @@ describe('reader modes', () => {
     expect(await dialog.getByTestId('read-dialog-stars').textContent()).toBe('20');
     await page.waitForTimeout(400);
     await screenshot(page, 'reader_completion_812x375');
+    // The whole dialog, banner and buttons, lies inside the phone's screen.
+    for (const part of [
+      '.custom-read-dialog-banner',
+      '.custom-read-dialog-buttons',
+      '.custom-read-dialog-close',
+    ]) {
+      const box = (await dialog.locator(part).boundingBox())!;
+      expect([part, box.y >= 0, box.y + box.height <= 375, box.x >= 0, box.x + box.width <= 812]).toEqual([
+        part,
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
 
     await dialog.getByRole('button', { name: '循环' }).click();
     await expect.poll(() => dialog.count()).toBe(0);

@@ -53,9 +53,12 @@ async function openWebView(page: Page): Promise<void> {
   await expect.poll(() => frameTitle(page)).toBe('First page');
 }
 
+/** Follows the frame's link; the frame's entry and the app's marker above it are then in history. */
 async function follow(page: Page, title: string): Promise<void> {
+  const before = await page.evaluate(() => history.length);
   await page.frameLocator('iframe').locator('#next').click();
   await expect.poll(() => frameTitle(page)).toBe(title);
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2);
 }
 
 /** The browser's (Android's) back: one step back in the tab's joint history. */

@@ -10,15 +10,17 @@ import { installNavigatorDebugHook } from './platform/debug_navigator_hook';
 import { AppOrientation } from './platform/orientation';
 import { RouteConfig } from './route/route_config';
 import { ScreenUtil } from './utils/screen_util';
+import { OrientationHint } from './widget/orientation_hint';
 import { ToastOverlay } from './widget/toast_overlay';
 import './styles/app.css';
 
-/** The root view: the page stack with the toast layer over every page. */
+/** The root view: the page stack, the toast layer over every page and the hint to turn the device. */
 export function MainApp() {
   return (
     <div className="main-app" lang="zh-CN">
       <NavigatorView />
       <ToastOverlay />
+      <OrientationHint />
     </div>
   );
 }

@@ -16,13 +16,17 @@ let frameEntries = 0;
 /** Our own traversals back over those entries: their popstate is no back of the user's. */
 let ownTraversals = 0;
 
-/** Steps back over the frame's entries to the page's marker, which stays armed. */
-function rewindFrameEntries(steps: number): void {
+/**
+ * Steps back over the frame's entries and the page's marker to the base entry; the popstate of that step puts
+ * a fresh marker up, which drops everything the frame left above. (A step onto the page's own marker
+ * could cross the frame's entries only and raise no popstate to say it has landed.)
+ */
+function rewindFrameEntries(stepsToMarker: number): void {
   frameEntries = 0;
-  if (steps <= 0) return;
   ownTraversals += 1;
+  // No marker goes up until the step has landed.
   armed = true;
-  history.go(-steps);
+  history.go(-(stepsToMarker + 1));
 }
 
 function arm(): void {
@@ -34,6 +38,8 @@ function arm(): void {
 async function onPopState(): Promise<void> {
   if (ownTraversals > 0) {
     ownTraversals -= 1;
+    armed = false;
+    if (AppNavigator.canPop()) arm();
     return;
   }
   if (frameEntries > 0) {
@@ -62,7 +68,7 @@ export const HistoryBridge = {
 
   /** The page whose frame added entries closed by other means: its entries are stepped over. */
   forgetFrameEntries(): void {
-    if (!installed) return;
+    if (!installed || frameEntries === 0) return;
     rewindFrameEntries(frameEntries);
   },
 

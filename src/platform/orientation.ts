@@ -6,6 +6,13 @@
 type Wanted = 'portrait' | 'landscape' | 'any';
 
 let wanted: Wanted = 'any';
+const listeners = new Set<() => void>();
+
+function want(next: Wanted): void {
+  wanted = next;
+  apply();
+  listeners.forEach((listener) => listener());
+}
 
 type LockableOrientation = Omit<ScreenOrientation, 'lock'> & {
   lock?: (orientation: string) => Promise<void>;
@@ -28,19 +35,21 @@ function isTouchDevice(): boolean {
 
 export const AppOrientation = {
   portraitOnly(): void {
-    wanted = 'portrait';
-    apply();
+    want('portrait');
   },
   landscapeOnly(): void {
-    wanted = 'landscape';
-    apply();
+    want('landscape');
   },
   allowAll(): void {
-    wanted = 'any';
-    apply();
+    want('any');
   },
   get wanted(): Wanted {
     return wanted;
+  },
+  /** Runs `listener` whenever the wanted orientation changes. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   },
 
   /** Asks for fullscreen on the first tap of a touch device (a gesture is required), then re-applies the lock. */

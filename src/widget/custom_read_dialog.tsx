@@ -1,5 +1,5 @@
 import { useId, useRef } from 'react';
-import { sp, w } from '../utils/screen_util';
+import { sp } from '../utils/screen_util';
 import { useScreenMetrics } from '../utils/use_screen_metrics';
 import { useFocusTrap } from './focus_trap';
 import { useDialogClose } from './show_dialog';
@@ -55,6 +55,19 @@ export const READ_DIALOG_BUTTON_IMAGES: Record<Kind, string> = {
   confirm: '/assets/images/default/bg_btn_2@2x.png',
 };
 
+const DESIGN_WIDTH = 812;
+const DESIGN_BANNER_WIDTH = DESIGN_WIDTH * 0.45;
+/** The banner picture's height over its width. */
+const BANNER_ASPECT = 780 / 730;
+
+/**
+ * The banner's width: 45 % of the screen's width, but no taller than 90 % of its height, so the dialog fits
+ * a landscape phone as it fits a tablet.
+ */
+export function readDialogWidth(screenWidth: number, screenHeight: number): number {
+  return Math.min(screenWidth * 0.45, (screenHeight * 0.9) / BANNER_ASPECT);
+}
+
 /** The reader's result dialog: banner, title, stars won and the buttons of its type. */
 export function CustomReadDialog(props: CustomReadDialogProps) {
   const { title, subtitle, stars, type, onClose } = props;
@@ -64,7 +77,9 @@ export function CustomReadDialog(props: CustomReadDialogProps) {
   const titleId = useId();
   useFocusTrap(ref);
 
-  const bannerWidth = metrics.width * 0.45;
+  const bannerWidth = readDialogWidth(metrics.width, metrics.height);
+  // Lengths follow the banner, so the dialog keeps its tablet proportions on a short phone screen.
+  const u = (n: number): string => `${(n * bannerWidth) / DESIGN_BANNER_WIDTH}px`;
 
   const press = (plan: ButtonPlan) => {
     if (plan.closesFirst) close(undefined);
@@ -86,19 +101,19 @@ export function CustomReadDialog(props: CustomReadDialogProps) {
         src="/assets/images/default/bg_dialog@2x.png"
         alt=""
         draggable={false}
-        style={{ width: bannerWidth, top: `calc(-1 * ${w(15)})` }}
+        style={{ width: bannerWidth, top: `calc(-1 * ${u(15)})` }}
       />
-      <div className="custom-read-dialog-column" style={{ paddingTop: w(155) }}>
+      <div className="custom-read-dialog-column" style={{ paddingTop: u(155) }}>
         <h2 id={titleId} className="custom-read-dialog-title" style={{ fontSize: sp(14) }}>
           {title}
         </h2>
-        <div className="custom-read-dialog-stars" style={{ marginTop: w(30) }}>
+        <div className="custom-read-dialog-stars" style={{ marginTop: u(30) }}>
           <span style={{ fontSize: sp(15) }}>{subtitle}</span>
           <span style={{ fontSize: sp(21), marginLeft: 13 }} data-testid="read-dialog-stars">
             {stars}
           </span>
         </div>
-        <div className="custom-read-dialog-buttons" style={{ marginTop: w(80), width: w(250) }}>
+        <div className="custom-read-dialog-buttons" style={{ marginTop: u(80), width: u(250) }}>
           {readDialogButtons(type).map((plan) => (
             <button
               key={plan.label}
@@ -106,8 +121,8 @@ export function CustomReadDialog(props: CustomReadDialogProps) {
               className="custom-read-dialog-button"
               data-kind={plan.kind}
               style={{
-                width: w(75),
-                height: w(38),
+                width: u(75),
+                height: u(38),
                 borderRadius: 26,
                 fontSize: sp(14),
                 backgroundImage: `url("${READ_DIALOG_BUTTON_IMAGES[plan.kind]}")`,
@@ -124,10 +139,10 @@ export function CustomReadDialog(props: CustomReadDialogProps) {
         className="custom-read-dialog-close"
         aria-label="关闭"
         style={{
-          width: w(40),
-          height: w(40),
-          left: `calc(50% + ${w(150)} - ${w(20)})`,
-          top: `calc(50% - ${w(125)} - ${w(20)})`,
+          width: u(40),
+          height: u(40),
+          left: `calc(50% + ${u(150)} - ${u(20)})`,
+          top: `calc(50% - ${u(125)} - ${u(20)})`,
         }}
         onClick={() => {
           close(undefined);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLandscapeHint } from '../../widget/orientation_hint';
 import { UserGlobalData } from '../../common/user_global_data';
 import type { ReadModuleList } from '../../model/read/read_module_list';
 import { AppOrientation } from '../../platform/orientation';
@@ -40,6 +41,7 @@ export function AdminHomePage() {
   const [modules, setModules] = useState<LoadState<ReadModuleList>>(WAITING);
   const metrics = useScreenMetrics();
 
+  useLandscapeHint();
   useEffect(() => {
     AppOrientation.landscapeOnly();
     track(ReadRepositort.getReadModulePage(HOME_MODULE_COUNT), setModules);

@@ -28,6 +28,7 @@ export function deferredPage<P extends object>(
 
   function DeferredPage(props: P) {
     const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<Error | null>(null);
     useEffect(() => {
       if (page) return;
       let alive = true;
@@ -37,12 +38,15 @@ export function deferredPage<P extends object>(
           // A failed download is tried again on the next opening.
           pending = null;
           Log.e(`页面加载失败: ${String(error)}`);
+          if (alive) setFailure(error instanceof Error ? error : new Error(String(error)));
         },
       );
       return () => {
         alive = false;
       };
     }, [page]);
+    // A download that failed (offline) shows the page stack's error view: a message and a way back.
+    if (failure) throw failure;
     return page ? createElement(page, props) : <div className="route-loading" />;
   }
   DeferredPage.displayName = `Deferred(${exportName})`;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLandscapeHint } from '../../widget/orientation_hint';
 import { UserGlobalData } from '../../common/user_global_data';
 import type { ReadBook } from '../../model/read/read_book';
 import type { ReadModuleList } from '../../model/read/read_module_list';
@@ -54,6 +55,7 @@ export function HomePage() {
     });
   };
 
+  useLandscapeHint();
   useEffect(() => {
     AppOrientation.landscapeOnly();
     loadBook();

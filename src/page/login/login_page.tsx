@@ -109,8 +109,18 @@ export function LoginPage() {
   return (
     <div className="login-page" style={{ '--pk': k } as CSSProperties}>
       <div className="login-scroll">
-        <div className="login-column" style={{ width: u(COLUMN_WIDTH), paddingTop: u(84), gap: u(20) }}>
-          <div className="login-logo" style={{ width: u(112), height: u(112), marginBottom: u(20) }}>
+        <div
+          className="login-column"
+          style={{ width: u(COLUMN_WIDTH), paddingTop: u(compact ? 16 : 84), gap: u(compact ? 10 : 20) }}
+        >
+          <div
+            className="login-logo"
+            style={
+              compact
+                ? { width: u(64), height: u(64), borderWidth: u(3) }
+                : { width: u(112), height: u(112), marginBottom: u(20) }
+            }
+          >
             <img src="/assets/images/logo.png" alt="Quillan" draggable={false} />
           </div>
           {customTextFiled(account, '请输入账号', COLUMN_WIDTH)}
@@ -144,7 +154,7 @@ export function LoginPage() {
             用户注册
           </button>
           {compact ? (
-            <div className="login-agreement-inline" style={{ paddingBottom: u(20) }}>
+            <div className="login-agreement-inline" style={{ paddingBottom: u(12) }}>
               <AgreementLine agreed={agreed} onChanged={setAgreed} />
             </div>
           ) : (

@@ -4,6 +4,8 @@ import { useScreenMetrics } from '../../utils/use_screen_metrics';
 const DESIGN_WIDTH = 375;
 /** Below this height the agreement line joins the column instead of being pinned over it. */
 const COMPACT_HEIGHT = 560;
+/** Design height of the sign-in column in its compact form (small logo, tight gaps, agreement line). */
+export const COMPACT_COLUMN_HEIGHT = 450;
 
 /** n design units of these pages: the page sets --pk; elsewhere (a dialog) the app's width factor holds. */
 export const u = (n: number): string => `calc(${n}px * var(--pk, var(--w, 1)))`;
@@ -22,9 +24,12 @@ export interface PortraitScale {
  */
 export function usePortraitScale(): PortraitScale {
   const metrics = useScreenMetrics();
-  const k =
+  const compact = metrics.height < COMPACT_HEIGHT;
+  let k =
     metrics.orientation === 'portrait'
       ? metrics.width / DESIGN_WIDTH
       : Math.max(0.8, Math.min(metrics.height / 700, metrics.width / DESIGN_WIDTH, 1.3));
-  return { k, compact: metrics.height < COMPACT_HEIGHT };
+  // A landscape phone: the whole compact column fits the height without scrolling.
+  if (compact && metrics.orientation !== 'portrait') k = Math.min(k, metrics.height / COMPACT_COLUMN_HEIGHT);
+  return { k, compact };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLandscapeHint } from '../../widget/orientation_hint';
 import { StudentInfo, UserGlobalData } from '../../common/user_global_data';
 import { AppNavigator } from '../../platform/navigator';
 import { AppOrientation } from '../../platform/orientation';
@@ -36,6 +37,7 @@ export function SelectUserPage() {
   const [chosenIndex, setChosenIndex] = useState(-1);
   useScreenMetrics();
 
+  useLandscapeHint();
   useEffect(() => {
     AppOrientation.landscapeOnly();
   }, []);

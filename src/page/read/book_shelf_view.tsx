@@ -56,8 +56,19 @@ export function BookShelfView({ loadCategories, fetchBooks, onBookTap }: BookShe
     };
   }, [books]);
 
-  if (categories.phase === 'pending') return <CentredSpinner />;
-  if (categories.phase === 'failed') return <CentredText text={failureText(categories.error)} />;
+  if (categories.phase !== 'done') {
+    // Loading or failed (offline, say): the page's back control stays.
+    return (
+      <div className="book-shelf-plain">
+        <CustomAppBar title="返回" titleStyle={BAR_TEXT} backgroundColor="transparent" />
+        {categories.phase === 'pending' ? (
+          <CentredSpinner />
+        ) : (
+          <CentredText text={failureText(categories.error)} />
+        )}
+      </div>
+    );
+  }
   return <Shelf categories={categories.value} books={books} onBookTap={onBookTap} />;
 }
 

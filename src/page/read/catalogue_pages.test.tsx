@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ReadCategory } from '../../model/read/read_category';
@@ -239,5 +240,38 @@ describe('catalogue page loader', () => {
     const again = render(<Deferred />);
     expect(again.container.querySelector('.route-loading')).toBeNull();
     expect(screen.getByText('阅读区')).toBeInTheDocument();
+  });
+});
+
+describe('every error state keeps the page’s back control', () => {
+  const offline = () => Promise.reject(new Error('网络连接超时，请检查网络设置'));
+  it.each<[string, () => void, () => ReactElement]>([
+    [
+      'the module grid',
+      () => vi.spyOn(ReadRepositort, 'getReadModulePage').mockImplementation(offline),
+      () => <ReadModulePage />,
+    ],
+    [
+      'a book list',
+      () => vi.spyOn(ReadRepositort, 'getReadCategoryList').mockImplementation(offline),
+      () => <ReadListPage moduleId="1" />,
+    ],
+    [
+      'the textbook chooser',
+      () => vi.spyOn(ReadRepositort, 'getReadCategoryList').mockImplementation(offline),
+      () => <SyncLearnListPage />,
+    ],
+    [
+      'a lesson list',
+      () => vi.spyOn(ReadRepositort, 'getLessonList').mockImplementation(offline),
+      () => <ReadDetailPage mediaId="5101" title="Book" />,
+    ],
+  ])('%s that failed to load', async (_page, fail, page) => {
+    const pop = vi.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
+    fail();
+    render(page());
+    expect(await screen.findByText('加载失败: Exception: 网络连接超时，请检查网络设置')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalled();
   });
 });

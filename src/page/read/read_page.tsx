@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { useLandscapeHint } from '../../widget/orientation_hint';
 import type { ReadPageProps, ReadPageState } from './read_page_state';
 import { createReader } from './reader_wiring';
 import type { ReaderModes } from './modes/reader_modes';
@@ -12,6 +13,7 @@ import './read_page.css';
 
 /** The lesson reader of route "/readPage". */
 export function ReadPage(props: ReadPageProps) {
+  useLandscapeHint();
   const [reader, setReader] = useState<{
     screen: ReadPageState;
     modes: ReaderModes;
