@@ -155,7 +155,7 @@ const jobs = [
     width,
     height,
   })),
-  ...['i_volume', 'i_all', 'i_lesson_file'].map((name) => ({
+  ...['i_volume', 'i_all', 'i_lesson_file', 'i_change'].map((name) => ({
     svg: `assets_src/word/${name}.svg`,
     out: `public/assets/images/word/${name}@2x.png`,
     size: 48,

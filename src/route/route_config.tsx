@@ -77,9 +77,14 @@ const ExamBankSpecialPage = lazyPage(
   () => import('../page/exam/exam_bank_special_page'),
   'ExamBankSpecialPage',
 );
-const TeachingResourcesPage: ComponentType<{ id: string; title: string; teachMaterialId: string }> =
-  notReady('教学资源');
-const TeachingResourcesAllPage = notReady('全部资源');
+const TeachingResourcesPage = lazyPage<{ id: string; title: string; teachMaterialId: string }>(
+  () => import('../page/exam/teaching_resources_page'),
+  'TeachingResourcesPage',
+);
+const TeachingResourcesAllPage = lazyPage(
+  () => import('../page/exam/teacing_resources_all_page'),
+  'TeachingResourcesAllPage',
+);
 const ExamMistakePage = lazyPage(() => import('../page/exam/exam_mistake_page'), 'ExamMistakePage');
 const MistakeDetailPage = lazyPage<{ type: string }>(
   () => import('../page/exam/mistake_detail_page'),
