@@ -212,6 +212,26 @@ export const PAGES: PageRow[] = [
     ready: (p) => top(p).locator('.gate-card').first().waitFor(),
   },
   {
+    route: '/teachingResourcesAllPage',
+    who: 'student',
+    reach: (p) => open(p, '/teachingResourcesAllPage'),
+    ready: async (page) => {
+      await top(page).locator('.exam-info-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/teachingResourcesPage',
+    who: 'student',
+    reach: (p) =>
+      open(p, '/teachingResourcesPage', {
+        id: '40001',
+        title: '人教版 PEP 三年级上册',
+        teachMaterialId: '3101',
+      }),
+    ready: (p) => top(p).getByRole('tab').first().waitFor(),
+  },
+  {
     route: '/checkReviewPage',
     who: 'staff',
     reach: (p) => open(p, '/checkReviewPage', { id: '1' }),

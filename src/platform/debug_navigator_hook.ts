@@ -9,6 +9,8 @@ export interface NavigatorDebugHook {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
   /** Route names of the stack, bottom first. */
   routeNames(): string[];
+  /** The arguments the top page was opened with, as its caller passed them. */
+  topArgs(): unknown;
 }
 
 declare global {
@@ -22,5 +24,6 @@ export function installNavigatorDebugHook(): void {
   window.__quillanNavigator = {
     pushNamed: (name, args) => AppNavigator.pushNamed(name, args),
     routeNames: () => AppNavigator.pages.map((page) => page.name),
+    topArgs: () => AppNavigator.topPage?.args,
   };
 }
