@@ -30,6 +30,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { installAuth, isApiPath } from './auth';
@@ -74,7 +75,28 @@ export interface BuildAppOptions {
   logLevel?: string;
   /** Time for the throttles; Date.now by default. */
   clock?: () => number;
+  /** Connection time limits (tests shorten them). */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** From the connection (or the end of the last request) until the request headers are complete. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived. */
+  requestMs: number;
+  /** How often the two limits above are checked. */
+  checkEveryMs: number;
+  /** A connection with no traffic either way (one that never sends a byte, an idle keep-alive). */
+  idleMs: number;
+}
+
+/** Slow or stalled clients are dropped instead of holding a connection open. */
+export const TIMEOUTS: Timeouts = {
+  headersMs: 15_000,
+  requestMs: 30_000,
+  checkEveryMs: 2_000,
+  idleMs: 30_000,
+};
 
 const NOT_APP_ROUTES = /^\/(app-api|admin-api|media|static|exam|assets)(\/|$)/;
 
@@ -140,7 +162,11 @@ function clientErrorMessage(error: FastifyError, status: number): string {
 
 export function buildApp(options: BuildAppOptions): FastifyInstance {
   const { config, db } = options;
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     logger: loggerOptions(options.logLevel ?? config.logLevel, options.logStream),
     ajv: { plugins: [strictTypesPlugin] },
     forceCloseConnections: true,
@@ -161,6 +187,15 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('clock', options.clock ?? Date.now);
+  // Node's headers limit does not end a connection that never sends a byte (with the check running, its idle
+  // limit is lost too): such a connection is ended here.
+  app.server.on('connection', (socket: Socket) => {
+    const timer = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, timeouts.headersMs);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  });
   installAuth(app, db);
 
   installSecurityHeaders(app, config.clientOrigins);

@@ -7,7 +7,7 @@
  * on an existing database.
  */
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import type { DemoAccounts } from './config';
 import { hashPasswordSync } from './passwords';
@@ -68,10 +68,25 @@ function prepare(db: Db, options: OpenDbOptions): Db {
   return db;
 }
 
-/** Opens (creating and seeding on first use) <dataDir>/quillan.db. */
+/**
+ * Creates the data folder readable by its owner only (the database holds password hashes, the recordings are
+ * children's voices) and closes an existing one to others.
+ */
+export function prepareDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+}
+
+/** Opens (creating and seeding on first use) <dataDir>/quillan.db, 0600. */
 export function openFileDb(dataDir: string, options: OpenDbOptions): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'quillan.db'));
+  prepareDataDir(dataDir);
+  const file = path.join(dataDir, 'quillan.db');
+  // SQLite gives its -wal and -shm files the permissions of the database: created 0600, they are 0600 too.
+  closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(name)) chmodSync(name, 0o600);
+  }
+  const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');

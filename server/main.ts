@@ -1,11 +1,17 @@
 /** Starts the demo backend: opens (and on first start seeds) the database, serves, prints where. */
 import { buildApp } from './app';
 import { demoSignIns, loadConfig } from './config';
-import { openFileDb } from './db';
+import { lockDataDir } from './data_lock';
+import { openFileDb, prepareDataDir } from './db';
 import { listeningUrls } from './public_origin';
 
 async function main(): Promise<void> {
+  // Everything the server creates is the owner's only.
+  process.umask(0o077);
   const config = loadConfig();
+  prepareDataDir(config.dataDir);
+  const lock = lockDataDir(config.dataDir);
+  process.on('exit', () => lock.release());
   const db = openFileDb(config.dataDir, { demoAccounts: config.demoAccounts });
   const app = buildApp({ config, db });
 

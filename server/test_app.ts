@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from './app';
+import { buildApp, type BuildAppOptions } from './app';
 import { loadConfig, type AppConfig } from './config';
 import { openMemoryDb, type Db } from './db';
 import type { LogStream } from './logging';
@@ -22,6 +22,7 @@ export interface TestAppOptions {
   publicUrl?: string | null;
   dataDir?: string;
   clock?: () => number;
+  timeouts?: BuildAppOptions['timeouts'];
 }
 
 export interface TestApp {
@@ -57,6 +58,7 @@ export function buildTestApp(options: TestAppOptions = {}): TestApp {
     logStream: options.logStream,
     logLevel: options.logLevel ?? 'silent',
     clock: options.clock,
+    timeouts: options.timeouts,
   });
   return { app, db, config };
 }

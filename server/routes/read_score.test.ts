@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -112,21 +112,32 @@ describe('scoring a recorded sentence', () => {
     expect(quiet.data.pointReads.every((p) => p.matchTag === 0)).toBe(true);
   });
 
-  it("keeps each upload under the data dir, in the caller's folder, under a name of its own", async () => {
-    const before = new Set(keptFiles());
-    const bytes = await mp3(reading(1));
+  it("keeps one file per sentence under the data dir, in the caller's folder, under a name of its own", async () => {
     const staff = await signInStaff(built);
-    await upload({ bytes, name: '../../../escape.mp3' }, sentence);
-    await upload({ bytes, name: '/tmp/elsewhere.mp3' }, sentence, staff);
-    const added = keptFiles().filter((file) => !before.has(file));
-    expect(added.length).toBe(2);
-    for (const file of added) {
+    const first = await mp3(reading(1));
+    const second = await mp3(reading(1.2));
+    const other = 'A sentence of its own.';
+    await upload({ bytes: first, name: '../../../escape.mp3' }, other);
+    await upload({ bytes: first, name: '/tmp/elsewhere.mp3' }, other, staff);
+    // A new recording of the same sentence replaces the earlier one.
+    await upload({ bytes: second }, other);
+    const kept = keptFiles().filter(
+      (file) => readFileSync(file).equals(first) || readFileSync(file).equals(second),
+    );
+    const byFolder = Object.fromEntries(kept.map((file) => [path.basename(path.dirname(file)), file]));
+    expect(Object.keys(byFolder).sort()).toEqual([
+      expect.stringMatching(/^admin-\d+$/),
+      expect.stringMatching(/^student-\d+$/),
+    ]);
+    for (const file of kept) {
       expect(path.relative(path.join(dataDir, 'recordings'), file).startsWith('..')).toBe(false);
-      expect(path.basename(file)).toMatch(/^\d+-[0-9a-f]{12}\.mp3$/);
-      expect(readFileSync(file)).toEqual(bytes);
+      expect(path.basename(file)).toMatch(/^[0-9a-f]{32}\.mp3$/);
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      expect(statSync(path.dirname(file)).mode & 0o777).toBe(0o700);
     }
-    const folders = added.map((file) => path.basename(path.dirname(file))).sort();
-    expect(folders).toEqual([expect.stringMatching(/^admin-\d+$/), expect.stringMatching(/^student-\d+$/)]);
+    const studentFile = Object.entries(byFolder).find(([folder]) => folder.startsWith('student-'))![1];
+    expect(readFileSync(studentFile)).toEqual(second);
+    expect(keptFiles().filter((file) => path.basename(file) === path.basename(studentFile))).toHaveLength(2);
   });
 
   it.each<[string, FilePart | null, string | null, string]>([

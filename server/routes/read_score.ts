@@ -1,22 +1,25 @@
 /**
  * The evaluation of a sentence read aloud: a multipart upload of an MP3 recording ("file") and the sentence
- * ("text"). The recording is kept under the data dir, in a folder of the caller and under a name the server
- * chooses, then scored from the voice it holds.
+ * ("text"). The whole file is checked before anything else happens (MP3 frames from end to end, at most a
+ * minute), decoded in the decoding threads, kept under the data dir in a folder of the caller (one file per
+ * sentence, ../recording_store), then scored from the voice it holds.
  */
 import multipart from '@fastify/multipart';
-import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
-import { decodeMp3, scanMp3 } from '../scoring/mp3_audio';
+import { QuotaExceeded, RecordingStore, removeLeftoverTemps } from '../recording_store';
+import { DecodeError, DecodePool } from '../scoring/decode_pool';
+import { checkMp3 } from '../scoring/mp3_audio';
 import { scoreReadAloud } from '../scoring/read_aloud_score';
 
 /** 1 MiB: over eight minutes of the app's 16 kbit/s recordings. */
 export const MAX_RECORDING_BYTES = 1024 * 1024;
 export const MAX_RECORDING_SECONDS = 60;
 export const MAX_SENTENCE_CHARS = 500;
+
+const NOT_MP3 = '录音格式不支持，请上传 MP3';
 
 /** Browsers send a file without a known type as application/octet-stream; the bytes are checked either way. */
 const ACCEPTED_TYPES = new Set(['audio/mpeg', 'audio/mp3', 'audio/mpeg3', 'application/octet-stream']);
@@ -68,16 +71,13 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
 
 export default async function readScoreRoutes(app: FastifyInstance): Promise<void> {
   const recordingsDir = path.join(app.config.dataDir, 'recordings');
-
-  /** The caller's own folder; every part of the path is the server's. */
-  async function keep(request: FastifyRequest, audio: Buffer): Promise<string> {
-    const caller = callerOf(request);
-    const dir = path.join(recordingsDir, String(caller.tenantId), `${caller.role}-${caller.userId}`);
-    await mkdir(dir, { recursive: true });
-    const file = path.join(dir, `${Date.now()}-${randomBytes(6).toString('hex')}.mp3`);
-    await writeFile(file, audio, { flag: 'wx' });
-    return file;
-  }
+  const removed = removeLeftoverTemps(recordingsDir);
+  if (removed > 0) app.log.warn({ removed }, 'removed unfinished recordings of an earlier run');
+  const store = new RecordingStore(recordingsDir, app.config.recordingQuotaBytes);
+  const decoder = new DecodePool({
+    onNotes: (notes) => app.log.debug({ notes }, 'decoder notes'),
+  });
+  app.addHook('onClose', () => decoder.close());
 
   await app.register(async (scope) => {
     await scope.register(multipart, {
@@ -89,13 +89,29 @@ export default async function readScoreRoutes(app: FastifyInstance): Promise<voi
       const trimmed = sentence.trim();
       if (trimmed === '') throw new ApiError(Code.refused, '缺少评测文本');
       if (trimmed.length > MAX_SENTENCE_CHARS) throw new ApiError(Code.refused, '评测文本过长');
-      if (!ACCEPTED_TYPES.has(type)) throw new ApiError(Code.refused, '录音格式不支持，请上传 MP3');
+      if (!ACCEPTED_TYPES.has(type)) throw new ApiError(Code.refused, NOT_MP3);
       const bytes = new Uint8Array(audio.buffer, audio.byteOffset, audio.byteLength);
-      const scan = scanMp3(bytes);
-      if (!scan) throw new ApiError(Code.refused, '录音格式不支持，请上传 MP3');
-      if (scan.seconds > MAX_RECORDING_SECONDS) throw new ApiError(Code.refused, '录音过长');
-      await keep(request, audio);
-      const decoded = await decodeMp3(bytes);
+      const check = checkMp3(bytes);
+      if (!check.ok) throw new ApiError(Code.refused, NOT_MP3);
+      if (check.seconds > MAX_RECORDING_SECONDS) throw new ApiError(Code.refused, '录音过长');
+
+      let decoded;
+      try {
+        decoded = await decoder.decode(bytes);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        request.log.warn({ kind: error.kind }, 'recording not decoded');
+        if (error.kind === 'failed') throw new ApiError(Code.refused, NOT_MP3);
+        throw new ApiError(Code.refused, '评测繁忙，请稍后重试');
+      }
+
+      const caller = callerOf(request);
+      try {
+        await store.keep(store.folderOf(caller.tenantId, caller.role, caller.userId), trimmed, bytes);
+      } catch (error) {
+        if (error instanceof QuotaExceeded) throw new ApiError(Code.refused, '录音存储空间已满，请联系老师');
+        throw error;
+      }
       return ok(scoreReadAloud(decoded.samples, decoded.sampleRate, trimmed));
     });
   });
