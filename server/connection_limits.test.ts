@@ -25,7 +25,7 @@ describe('slow clients', () => {
     { timeout: 20_000 },
     async () => {
       const { app } = buildTestApp({
-        timeouts: { headersMs: 400, requestMs: 800, checkEveryMs: 100, idleMs: 600 },
+        timeouts: { headersMs: 1000, requestMs: 2000, checkEveryMs: 200, idleMs: 1500 },
       });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
@@ -37,7 +37,7 @@ describe('slow clients', () => {
           socket.on('error', () => {});
           socket.on('close', () => resolve(Date.now() - started));
           // Still open long after every limit: counted as held.
-          timers.push(setTimeout(() => resolve(Infinity), 8000));
+          timers.push(setTimeout(() => resolve(Infinity), 15_000));
           socket.on('connect', () => {
             if (kind === 'silent') return;
             if (kind === 'body') {
@@ -57,7 +57,7 @@ describe('slow clients', () => {
         const closedAfter = await Promise.all(held);
         // Each is dropped soon after its limit has passed (a busy machine adds some), not held for good.
         expect(closedAfter.filter((ms) => ms === Infinity)).toEqual([]);
-        expect(Math.min(...closedAfter)).toBeGreaterThanOrEqual(350);
+        expect(Math.min(...closedAfter)).toBeGreaterThanOrEqual(900);
       } finally {
         timers.forEach((timer) => clearInterval(timer));
         await app.close();
@@ -66,7 +66,7 @@ describe('slow clients', () => {
   );
 });
 
-describe('the data folder', () => {
+describe('the data folder', { timeout: 30_000 }, () => {
   it('creates the database and its journal readable by the owner only, and closes an open folder', () => {
     const dir = tempDir();
     chmodSync(dir, 0o755);

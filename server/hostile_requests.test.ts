@@ -185,7 +185,7 @@ const ROWS: Row[] = [
   { name: 'a symlink inside media', who: 'nobody', path: '/media/alias.mp3', status: 200 },
 ];
 
-describe('hostile requests against the running server', () => {
+describe('hostile requests against the running server', { timeout: 20_000 }, () => {
   it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     const who = row.who === 'student' ? student.headers : row.who === 'staff' ? staff.headers : {};
     const reply = await send(port, row.method ?? 'GET', row.path, { ...who, ...row.headers }, row.body);

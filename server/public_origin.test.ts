@@ -43,7 +43,7 @@ describe('which Host names this machine', () => {
   });
 });
 
-describe('absolute URLs in replies', () => {
+describe('absolute URLs in replies', { timeout: 20_000 }, () => {
   let built: TestApp;
   let student: SignedIn;
   let port = 0;

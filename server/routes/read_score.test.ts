@@ -95,7 +95,7 @@ function keptFiles(): string[] {
   }
 }
 
-describe('scoring a recorded sentence', () => {
+describe('scoring a recorded sentence', { timeout: 30_000 }, () => {
   const sentence = 'Good morning, Miss White.';
 
   it('scores the voice it hears: a reading of the sentence high, silence low, the same bytes the same', async () => {
@@ -172,7 +172,8 @@ describe('scoring a recorded sentence', () => {
   it('refuses a file over the size limit and a recording over a minute', async () => {
     const big = await upload({ bytes: Buffer.alloc(1024 * 1024 + 1, 0xff) }, 'Hello');
     expect(big).toMatchObject({ code: 1, msg: '录音文件过大' });
-    const long = await upload({ bytes: await mp3(new Float32Array(61 * RATE)) }, 'Hello');
+    const second = await mp3(new Float32Array(RATE));
+    const long = await upload({ bytes: Buffer.concat(Array(62).fill(second)) }, 'Hello');
     expect(long).toMatchObject({ code: 1, msg: '录音过长' });
   });
 

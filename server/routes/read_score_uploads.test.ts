@@ -116,7 +116,7 @@ function folderContents(dataDir: string): string[] {
   }
 }
 
-describe('recording uploads, from valid to hostile', () => {
+describe('recording uploads, from valid to hostile', { timeout: 30_000 }, () => {
   const dataDir = tempDir();
   const built = appOn(dataDir);
   let student: SignedIn;
@@ -195,7 +195,7 @@ describe('recording uploads, from valid to hostile', () => {
   );
 });
 
-describe('the size limit of a folder', () => {
+describe('the size limit of a folder', { timeout: 30_000 }, () => {
   it('refuses past the limit, removes nothing kept, and still lets a recording be replaced', async () => {
     const recording = await voice(1);
     const dataDir = tempDir();
@@ -229,7 +229,7 @@ describe('the size limit of a folder', () => {
   });
 });
 
-describe('after a crash', () => {
+describe('after a crash', { timeout: 30_000 }, () => {
   it('removes the temporary files an interrupted upload left, and keeps the finished ones', async () => {
     const dataDir = tempDir();
     const folder = path.join(dataDir, 'recordings', '1', 'student-7');

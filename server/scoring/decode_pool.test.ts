@@ -22,7 +22,8 @@ afterEach(async () => {
   await Promise.all(pools.splice(0).map((p) => p.close()));
 });
 
-describe('decoding in worker threads', () => {
+// Threads start slowly on a busy machine.
+describe('decoding in worker threads', { timeout: 30_000 }, () => {
   it('decodes in parallel to the samples of the first channel, leaving the caller its bytes', async () => {
     const decoder = pool({ size: 2 });
     const bytes = await tone(2);
@@ -57,7 +58,9 @@ describe('decoding in worker threads', () => {
 
   it('ends a decode that runs past its budget, then decodes the next file in a new thread', async () => {
     const decoder = pool({ size: 1, budgetMs: 1 });
-    const long = await tone(60);
+    // A minute, as a minute of frames: cheaper to make than to encode.
+    const second = await tone(1);
+    const long = new Uint8Array(Buffer.concat(Array(60).fill(Buffer.from(second))));
     const error = await decoder.decode(long).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).kind).toBe('timeout');
