@@ -8,6 +8,8 @@
  * result and goes to the logger at debug level.
  */
 import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 export interface DecodedAudio {
@@ -57,7 +59,8 @@ interface Reply {
   notes?: string[];
 }
 
-const WORKER_URL = new URL('./mp3_decode_worker.mjs', import.meta.url);
+// A path, not a URL object: under a test DOM the global URL is not the one worker_threads takes.
+const WORKER_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'mp3_decode_worker.mjs');
 
 export class DecodePool {
   private readonly size: number;
@@ -112,7 +115,7 @@ export class DecodePool {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(WORKER_URL, {
+    const worker = new Worker(WORKER_FILE, {
       // Plain JavaScript: no loader of the main thread is needed (or wanted: it slows the start).
       execArgv: [],
       stdout: true,
