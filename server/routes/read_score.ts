@@ -77,6 +77,7 @@ export default async function readScoreRoutes(app: FastifyInstance): Promise<voi
   const decoder = new DecodePool({
     onNotes: (notes) => app.log.debug({ notes }, 'decoder notes'),
   });
+  app.addHook('onReady', async () => decoder.warm());
   app.addHook('onClose', () => decoder.close());
 
   await app.register(async (scope) => {

@@ -79,6 +79,11 @@ export class DecodePool {
     this.onNotes = options.onNotes ?? (() => {});
   }
 
+  /** Starts a first thread ahead of the first file, so that file does not wait for the decoder to load. */
+  warm(): void {
+    if (!this.closed && this.slots.size === 0) this.spawn();
+  }
+
   decode(bytes: Uint8Array): Promise<DecodedAudio> {
     if (this.closed) return Promise.reject(new DecodeError('closed', 'decode pool closed'));
     if (this.queue.length >= this.maxQueue)

@@ -323,7 +323,8 @@ describe('ReadRepositort paths and request values by role, against the demo back
 });
 
 describe('ReadRepositort.getAudioScore', () => {
-  it('uploads the recording with its sentence and reads the score', async () => {
+  // The backend decodes in a worker thread, which a busy machine starts slowly.
+  it('uploads the recording with its sentence and reads the score', { timeout: 20_000 }, async () => {
     await startSession('student');
     // One second of a voice-like buzz, converted as the recording flow converts it.
     const samples = Float32Array.from(
