@@ -68,21 +68,6 @@ export function showSubmitResult(layOutRecord: () => void): Promise<unknown> {
   );
 }
 
-export interface ExplainFinishActions {
-  onSync: () => void;
-  onDistribute: () => void;
-  onShare: () => void;
-  onClose: () => void;
-}
-
-/** The result of a finished explanation; its buttons keep it open, only the close icon closes it. */
-export function showExplainFinishResult(actions: ExplainFinishActions): Promise<unknown> {
-  return showDialog(
-    () => <CustomReadDialog title="讲解完成" subtitle="本讲解读获得星星" stars="20" type={3} {...actions} />,
-    { label: ReaderDialog.explainFinish },
-  );
-}
-
 export interface ExplainChoices {
   byPages: () => void;
   byAudio: () => void;
