@@ -39,7 +39,7 @@ describe('the reader’s dialogs, as (flow, step) → title and buttons', () => 
     ],
     [
       'explanation, 录音 while recording',
-      () => RecordingDialogs.finish('explain'),
+      () => RecordingDialogs.finish('teach'),
       '没有录到最后一页',
       ['取消讲解', '继续讲解', '完成讲解'],
     ],
@@ -51,7 +51,7 @@ describe('the reader’s dialogs, as (flow, step) → title and buttons', () => 
     ],
     [
       'explanation, 重录 beyond the first page',
-      () => RecordingDialogs.startPage('explain'),
+      () => RecordingDialogs.startPage('teach'),
       '讲解',
       ['取消讲解', '从当前页开始', '从第一页开始'],
     ],
