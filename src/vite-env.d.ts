@@ -9,5 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_SAMPLE_VIDEO_URL?: string;
   readonly VITE_DEFAULT_EXAM_COVER_URL?: string;
+  readonly VITE_EXAM_ORIGIN?: string;
   readonly VITE_PLACEHOLDER_BOOK_COVER_URL?: string;
 }

@@ -21,6 +21,10 @@ export const AppSettings = {
   get userAgreementUrl(): string {
     return setting(import.meta.env.VITE_USER_AGREEMENT_URL, () => `${this.baseUrl}/static/agreement.html`);
   },
+  /** An exam site of its own (origin), besides the backend, that may receive the access token; none by default. */
+  get examOrigin(): string {
+    return setting(import.meta.env.VITE_EXAM_ORIGIN, () => '');
+  },
   /** The cover of an exam that has none of its own. */
   get defaultExamCoverUrl(): string {
     return setting(

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData } from '../common/user_global_data';
 import { freshDevice } from '../test/session_fixture';
 import { LocalStorageUtil } from './local_storage_util';
-import { bankExamUrl, mistakeReviewUrl } from './exam_url';
+import { bankExamUrl, lessonCardExamUrl, mistakeReviewUrl, readerExamUrl } from './exam_url';
 
 const BACKEND = 'http://school.test:48070';
 
@@ -12,6 +12,8 @@ beforeEach(async () => {
   vi.stubEnv('VITE_API_BASE_URL', BACKEND);
   UserGlobalData.token = 'T&k+1';
 });
+
+afterEach(() => vi.unstubAllEnvs());
 
 describe('exam addresses', () => {
   it.each([
@@ -42,5 +44,25 @@ describe('exam addresses', () => {
     expect(mistakeReviewUrl('')).toBe(
       '&errorOrigin=errorDetail&userRole=1&userId=1001&preview=0&accessToken=',
     );
+  });
+});
+
+describe('reading exam addresses', () => {
+  const viewer = { role: null, userId: '10&admin=1', token: 'a+b#c' };
+  it('the reader button and the lesson cards keep their own orders, every value encoded', () => {
+    const base = `${BACKEND}/exam/index.html?lessonId=41`;
+    expect(readerExamUrl(base, viewer)).toBe(
+      `${base}&exerciseOrigin=2&userRole=2&userId=10%26admin%3D1&preview=0&accessToken=a%2Bb%23c`,
+    );
+    expect(lessonCardExamUrl(base, viewer)).toBe(
+      `${base}&preview=0&exerciseOrigin=2&userRole=2&userId=10%26admin%3D1&accessToken=a%2Bb%23c`,
+    );
+  });
+
+  it('sends the token to a configured exam site, and to no other origin', () => {
+    expect(readerExamUrl('http://exam.other/e?x=1', viewer)).toMatch(/&accessToken=$/);
+    vi.stubEnv('VITE_EXAM_ORIGIN', 'http://exam.other');
+    expect(readerExamUrl('http://exam.other/e?x=1', viewer)).toMatch(/&accessToken=a%2Bb%23c$/);
+    expect(lessonCardExamUrl('http://evil.test/e?x=1', viewer)).toMatch(/&accessToken=$/);
   });
 });

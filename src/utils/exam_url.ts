@@ -1,6 +1,19 @@
 import { UserGlobalData, UserRole } from '../common/user_global_data';
 import { AppSettings } from './app_settings';
 
+/** Who opens an exam page: the session's role, user id and token, read at the moment of building. */
+export interface ExamViewer {
+  role: UserRole | null;
+  userId: string | null;
+  token: string | null;
+}
+
+export const currentViewer = (): ExamViewer => ({
+  role: UserGlobalData.role,
+  userId: UserGlobalData.userId,
+  token: UserGlobalData.token,
+});
+
 /**
  * The addresses of the backend's exam and review pages: the server's base address (which already holds a
  * query) followed by the viewer's parameters, each value URL-encoded so an id or token holding "&", "#" or
@@ -19,11 +32,14 @@ function originOf(address: string): string | null {
   }
 }
 
-/** The session token for an address of the backend; nothing for any other address. */
-function tokenFor(base: string): string {
-  const backend = originOf(AppSettings.baseUrl);
-  if (backend === null || originOf(base) !== backend) return '';
-  return encodeURIComponent(UserGlobalData.token ?? '');
+/** The session token for an address of the backend or of the configured exam site; nothing for any other. */
+function tokenFor(base: string, token: string | null = UserGlobalData.token): string {
+  const target = originOf(base);
+  const trusted = [AppSettings.baseUrl, AppSettings.examOrigin].map((address) =>
+    address ? originOf(address) : null,
+  );
+  if (target === null || !trusted.includes(target)) return '';
+  return encodeURIComponent(token ?? '');
 }
 
 /** An exam of the exercise bank or the teaching resources: exerciseOrigin 5. */
@@ -39,5 +55,22 @@ export function mistakeReviewUrl(previewUrl: string): string {
   return (
     `${previewUrl}&errorOrigin=errorDetail&userRole=${roleCode()}&userId=${userId()}` +
     `&preview=0&accessToken=${tokenFor(previewUrl)}`
+  );
+}
+
+/** The reader's exam button: origin, role, user, preview flag and token, in that order. */
+export function readerExamUrl(examUrl: string, viewer: ExamViewer = currentViewer()): string {
+  return (
+    `${examUrl}&exerciseOrigin=2&userRole=${UserRole.code(viewer.role)}` +
+    `&userId=${encodeURIComponent(viewer.userId ?? '')}` +
+    `&preview=0&accessToken=${tokenFor(examUrl, viewer.token)}`
+  );
+}
+
+/** A lesson card's exam ("习题"): preview flag, origin, role, user and token, in that order. */
+export function lessonCardExamUrl(examUrl: string, viewer: ExamViewer = currentViewer()): string {
+  return (
+    `${examUrl}&preview=0&exerciseOrigin=2&userRole=${UserRole.code(viewer.role)}` +
+    `&userId=${encodeURIComponent(viewer.userId ?? '')}&accessToken=${tokenFor(examUrl, viewer.token)}`
   );
 }

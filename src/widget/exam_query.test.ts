@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData } from '../common/user_global_data';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { freshDevice } from '../test/session_fixture';
@@ -7,7 +7,10 @@ import { buildExamQuery } from './exam_query';
 beforeEach(async () => {
   await freshDevice();
   await LocalStorageUtil.init();
+  vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:48070');
 });
+
+afterEach(() => vi.unstubAllEnvs());
 
 const EXAM = 'http://127.0.0.1:48070/exam/index.html?lessonId=310001';
 

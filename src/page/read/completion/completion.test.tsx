@@ -32,6 +32,8 @@ const EXAM = 'http://exam.test/e?lessonId=41';
 beforeEach(async () => {
   await freshDevice();
   await LocalStorageUtil.init();
+  // The lessons' exam site is configured, so it receives the token.
+  vi.stubEnv('VITE_EXAM_ORIGIN', 'http://exam.test');
   UserGlobalData.token = 'tok+en/=&x#1';
   UserGlobalData.loginAsStudent(new StudentInfo('1001', '李小明'));
   // The token store writes on the real clock; let it finish before the fake one takes over.
@@ -40,6 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.unstubAllEnvs();
   cleanup();
   closeReaders();
   vi.useRealTimers();

@@ -1,28 +1,12 @@
-import { UserGlobalData, UserRole } from '../../../common/user_global_data';
+import { currentViewer, readerExamUrl, type ExamViewer } from '../../../utils/exam_url';
 
-export interface ExamSession {
-  role: UserRole | null;
-  userId: string | null;
-  token: string | null;
-}
-
-export const currentExamSession = (): ExamSession => ({
-  role: UserGlobalData.role,
-  userId: UserGlobalData.userId,
-  token: UserGlobalData.token,
-});
+export type ExamSession = ExamViewer;
+export const currentExamSession = currentViewer;
 
 /**
- * The exam page address the reader hands over: the lesson's exam URL (which already carries a query) followed
- * by origin, role, user, preview flag and access token, in that order. Every appended value is URL-encoded so
- * that an id or token holding "&", "#" or "+" stays inside its own parameter. The result carries the token:
- * it is passed in memory only and never logged.
+ * The exam page address the reader hands over (see readerExamUrl). The result carries the token: it is
+ * passed in memory only and never logged.
  */
-export function buildExamAddress(examUrl: string, session: ExamSession = currentExamSession()): string {
-  const role = String(UserRole.code(session.role));
-  return (
-    `${examUrl}&exerciseOrigin=2&userRole=${encodeURIComponent(role)}` +
-    `&userId=${encodeURIComponent(session.userId ?? '')}` +
-    `&preview=0&accessToken=${encodeURIComponent(session.token ?? '')}`
-  );
+export function buildExamAddress(examUrl: string, session: ExamSession = currentViewer()): string {
+  return readerExamUrl(examUrl, session);
 }
