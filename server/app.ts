@@ -42,6 +42,7 @@ import accountRoutes from './routes/account';
 import readRoutes from './routes/read';
 import readScoreRoutes from './routes/read_score';
 import wordRoutes from './routes/word';
+import examPageRoutes from './routes/exam_pages';
 import exerciseRoutes from './routes/exercise';
 import taskRoutes from './routes/task';
 import { installSecurityHeaders, setFilePolicy } from './security_headers';
@@ -63,6 +64,7 @@ const FEATURES: FastifyPluginAsync[] = [
   readScoreRoutes,
   wordRoutes,
   exerciseRoutes,
+  examPageRoutes,
   taskRoutes,
 ];
 
