@@ -85,3 +85,16 @@ describe('demo exam pages', () => {
     expect(reply.headers['content-security-policy']).toMatch(/sandbox allow-scripts allow-forms$/);
   });
 });
+
+describe('demo exam pages with stored questions of any shape', () => {
+  it('draw every seeded exam, a question saved incompletely included', async () => {
+    const ids = (db.prepare('SELECT id FROM exercise_exams').all() as { id: number }[]).map((row) => row.id);
+    for (const id of ids) {
+      const reply = await open(
+        `/exam/paper.html?examId=${id}&accessToken=${encodeURIComponent(student.token)}`,
+      );
+      expect(reply.statusCode, String(id)).toBe(200);
+      expect(reply.body).not.toMatch(/<script>fetch|onerror=|javascript:/);
+    }
+  });
+});

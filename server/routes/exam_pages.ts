@@ -124,7 +124,8 @@ const STYLE =
   '#result{color:#022c67;font-size:15px}';
 
 /**
- * The pages' one script: report to the app frame whether the address has a query; go to the guide and back
+ * The pages' one script: report to the app frame whether the address has a query; drop a link that is no web
+ * address (the frame would otherwise show an error page where the app refuses it); go to the guide and back
  * by replacing the address (the way back travels in window.name, which only our pages read); sum up answers.
  */
 const SCRIPT = `(function(){
@@ -132,6 +133,8 @@ var hasQuery=location.href.indexOf('?')>=0;
 try{parent.postMessage({type:'quillan-exam-page',hasQuery:hasQuery},'*');}catch(e){}
 var own=location.origin+'/exam/';
 document.addEventListener('click',function(e){
+var any=e.target&&e.target.closest?e.target.closest('a[href]'):null;
+if(any&&!/^https?:/.test(any.href)){e.preventDefault();return;}
 var a=e.target&&e.target.closest?e.target.closest('a[data-move]'):null;if(!a)return;e.preventDefault();
 if(a.getAttribute('data-move')==='guide'){window.name='quillan-exam-return:'+location.href;location.replace(a.href);}
 else{var back=window.name.indexOf('quillan-exam-return:')===0?window.name.slice(20):'';window.name='';
@@ -186,6 +189,16 @@ export default async function examPageRoutes(app: FastifyInstance): Promise<void
   );
   const questionById = db.prepare('SELECT id, question_json, answer FROM exercise_questions WHERE id = ?');
 
+  /** A stored question as the page draws it; one saved incompletely reads as an empty question. */
+  const questionOf = (row: Row): QuestionJson => {
+    try {
+      const json = JSON.parse(String(row.question_json)) as unknown;
+      return typeof json === 'object' && json !== null ? (json as QuestionJson) : {};
+    } catch {
+      return { title: '（本题暂时无法显示）' };
+    }
+  };
+
   type Query = Record<string, string | undefined>;
   const digits = (value: string | undefined): number | null =>
     value !== undefined && /^\d{1,15}$/.test(value) ? Number(value) : null;
@@ -201,15 +214,7 @@ export default async function examPageRoutes(app: FastifyInstance): Promise<void
     }
     const origin = originOf(request);
     const questions = (examQuestions.all(exam.id) as Row[])
-      .map((row, i) =>
-        questionBlock(
-          row.id as number,
-          JSON.parse(String(row.question_json)) as QuestionJson,
-          origin,
-          null,
-          i + 1,
-        ),
-      )
+      .map((row, i) => questionBlock(row.id as number, questionOf(row), origin, null, i + 1))
       .join('');
     const body =
       `<header><h1>${escapeHtml(String(exam.title))}</h1>${viewerLine(query)}</header>${links}` +
@@ -230,13 +235,7 @@ export default async function examPageRoutes(app: FastifyInstance): Promise<void
         reply,
         page('错题回顾', `<header><h1>${NO_QUESTION_TEXT}</h1></header>${links}`),
       );
-    const block = questionBlock(
-      row.id as number,
-      JSON.parse(String(row.question_json)) as QuestionJson,
-      originOf(request),
-      String(row.answer),
-      1,
-    );
+    const block = questionBlock(row.id as number, questionOf(row), originOf(request), String(row.answer), 1);
     const body = `<header><h1>错题回顾</h1>${viewerLine(query)}</header>${links}${block}`;
     return sendPage(request, reply, page('错题回顾', body));
   });

@@ -70,7 +70,10 @@ const VideoPlayerPage = lazyPage<{ videoType: number; videoPath: string }>(
   () => import('../page/videoPlayer/video_player_page'),
   'VideoPlayerPage',
 );
-const ExamLearnPage: ComponentType<{ url: string }> = notReady('练习');
+const ExamLearnPage = lazyPage<{ url: string }>(
+  () => import('../page/exam/exam_learn_page'),
+  'ExamLearnPage',
+);
 const ExamBankPage = lazyPage(() => import('../page/exam/exam_bank_page'), 'ExamBankPage');
 const ExamBankDetailPage = lazyPage(() => import('../page/exam/exam_bank_detail_page'), 'ExamBankDetailPage');
 const ExamBankSpecialPage = lazyPage(
