@@ -18,6 +18,8 @@ const TOKEN = 'tok+en&x=1';
 let push: Mock<(name: string, args?: unknown) => Promise<unknown>>;
 
 beforeEach(async () => {
+  // The lessons' exam pages are on the backend, which receives the token.
+  vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:48070');
   await freshDevice();
   await LocalStorageUtil.init();
   UserGlobalData.token = TOKEN;
@@ -25,7 +27,10 @@ beforeEach(async () => {
   push = vi.fn<(name: string, args?: unknown) => Promise<unknown>>().mockResolvedValue(undefined);
   vi.spyOn(AppNavigator, 'pushNamed').mockImplementation(push);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
 
 const groups = groupLessonsByCategory(
   [1, 2, 3].map((n) => ReadLessonModel.fromJson({ ...lessonListItemJson(), id: 310000 + n, number: n })),
