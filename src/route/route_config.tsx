@@ -57,7 +57,7 @@ const WordListPage = lazyPage<{ categoryList: ReadCategoryList[]; categoryIndex:
   'WordListPage',
 );
 const WordBookPage = notReady('单词本');
-const AddWordListPage = notReady('添加单词本');
+const AddWordListPage = lazyPage(() => import('../page/word/add_word_list_page'), 'AddWordListPage');
 const WordPracticePage = lazyPage<{ studyPlanId: string; wordBookId: string }>(
   () => import('../page/word/word_practice_page'),
   'WordPracticePage',

@@ -226,6 +226,16 @@ describe('PagedList first loads and refreshes', () => {
     expect(list.state).toMatchObject({ rows: [], loading: false, firstLoad: { phase: c.after } });
   });
 
+  it('reset empties the list, drops the page under way and asks for nothing more', async () => {
+    const { list, api } = await loaded('many');
+    void list.loadMore();
+    list.reset();
+    await api.answerLast();
+    expect(list.state).toMatchObject({ rows: [], hasQuery: false, loading: false, pageNo: 1 });
+    await list.loadMore();
+    expect(api.requests).toHaveLength(2);
+  });
+
   it('replaces the first row that is the record itself, and nothing once the list was reloaded', async () => {
     const { list, api } = await loaded('many');
     const third = list.state.rows[2];

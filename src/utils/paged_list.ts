@@ -170,6 +170,20 @@ export class PagedList<Q, T> {
     );
   }
 
+  /** Back to an empty list without a query (a tab without categories); replies under way are dropped. */
+  reset(): void {
+    this.nextGeneration();
+    this.set({
+      query: undefined,
+      hasQuery: false,
+      rows: [],
+      pageNo: 1,
+      hasMore: true,
+      loading: false,
+      firstLoad: DONE,
+    });
+  }
+
   /**
    * Puts `next` in the place of the first row that is `row` itself. False when the list no longer holds it
    * (it was reloaded meanwhile), in which case nothing changes.
