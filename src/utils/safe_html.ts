@@ -60,9 +60,28 @@ export interface SafeHtmlOptions {
   audioBoxClass?: string;
 }
 
+// Handler and style attributes, and style elements, as the markup writes them.
+const INLINE_ATTRIBUTE = /(<[a-z][^>]*?)[\s/](?:on[a-z]+|style)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+const STYLE_ELEMENT = /<style[\s>][\s\S]*?<\/style\s*>/gi;
+
+/**
+ * Chrome reports a Content-Security-Policy violation for every handler or style attribute it parses, also in
+ * the detached document the sanitiser parses into, although nothing runs there. Dropping them from the text
+ * first keeps those reports away; the sanitiser below stays what makes the fragment safe.
+ */
+function withoutInlineCode(html: string): string {
+  let text = html.replace(STYLE_ELEMENT, '');
+  for (let before = ''; before !== text;) {
+    before = text;
+    text = text.replace(INLINE_ATTRIBUTE, '$1');
+  }
+  return text;
+}
+
 /** The fragment with everything outside the allowlist removed, as HTML text ready to be drawn. */
 export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): string {
   const purify = instance();
+  html = withoutInlineCode(html);
   const box = options.audioBoxClass;
   const fragment = purify.sanitize(html, {
     ALLOWED_TAGS: box ? [...ALLOWED_TAGS, 'audio'] : ALLOWED_TAGS,
