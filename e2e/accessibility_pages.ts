@@ -257,6 +257,46 @@ export const PAGES: PageRow[] = [
     },
     ready: picturesSettled,
   },
+  {
+    route: '/examMistakePage',
+    who: 'student',
+    reach: (p) => open(p, '/examMistakePage'),
+    ready: (p) => top(p).getByText('全部错题').waitFor(),
+  },
+  {
+    route: '/examMistakeDetailPage',
+    who: 'student',
+    reach: (p) => open(p, '/examMistakeDetailPage', { type: 'all' }),
+    ready: (p) => top(p).locator('.mistake-card').first().waitFor(),
+  },
+  { route: '/examBankPage', who: 'student', reach: (p) => open(p, '/examBankPage') },
+  {
+    route: '/examBankDetailPage',
+    who: 'student',
+    reach: (p) => open(p, '/examBankDetailPage'),
+    ready: async (page) => {
+      await top(page).locator('.exam-info-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/examBankSpecialPage',
+    who: 'staff',
+    reach: (p) => open(p, '/examBankSpecialPage'),
+    ready: async (page) => {
+      await top(page).locator('.exam-info-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/addWordListPage',
+    who: 'student',
+    reach: (p) => open(p, '/addWordListPage'),
+    ready: async (page) => {
+      await top(page).locator('.change-book-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
 ];
@@ -317,4 +357,10 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     bg: '#eaedf4',
     where: 'SentenceWithHighlightedWords, the highlighted word (0xFF006AFD) on the drill background',
   },
+  {
+    fg: '#ffffff',
+    bg: '#238ffa',
+    where: 'word book card "学这本" and plan chip "重置" (white on 0xFF238FFA)',
+  },
+  { fg: '#ffffff', bg: '#006afd', where: 'buttons "去查看", "批量订正", "确认" (white on 0xFF006AFD)' },
 ];

@@ -92,6 +92,11 @@ export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): strin
     RETURN_DOM_FRAGMENT: true,
   });
   if (!fragment) return '';
+  // A picture whose address was dropped draws nothing; the others are part of the text, not named apart.
+  fragment.querySelectorAll('img').forEach((img) => {
+    if (!img.hasAttribute('src')) img.remove();
+    else if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
+  });
   if (box) {
     fragment.querySelectorAll('audio').forEach((audio) => {
       const span = document.createElement('span');

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData } from '../../common/user_global_data';
 import { ExerciseErrorResponse } from '../../model/exam/exam_error_list_response_model';
@@ -257,7 +257,7 @@ describe('MistakeDetailPage', () => {
     expect(book.requests[0].args).toMatchObject({ role: 2, userId: '42' });
     await book.answer(1, 1, 2);
     await act(async () => {});
-    const previews = screen.getAllByRole('button', { name: '查看单选题' });
+    const previews = screen.getAllByRole('button', { name: /^Question/ });
     fireEvent.click(previews[0]);
     expect(push).toHaveBeenCalledWith('/examLearnPage', {
       url: `${BACKEND}/exam/review.html?exerciseId=5001&errorOrigin=errorDetail&userRole=2&userId=42&preview=0&accessToken=tok`,
@@ -266,7 +266,7 @@ describe('MistakeDetailPage', () => {
     const again = fakeBook(1);
     render(<MistakeDetailPage type="all" />);
     await act(async () => again.requests[0].resolve(page([row(3, { previewUrl: null })], 1)));
-    fireEvent.click(screen.getByRole('button', { name: '查看单选题' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Question 3' }));
     expect(toast).toHaveBeenCalledWith('该题暂无预览');
     expect(push).toHaveBeenCalledTimes(1);
   });
@@ -293,7 +293,7 @@ describe('MistakeDetailPage', () => {
     );
     expect(titles()).toEqual(['Question 2', 'Question 3']);
     const cards = screen.getAllByRole('article');
-    expect(within(cards[0]).getByRole('button', { name: '查看单选题' }).textContent).toBe('');
+    expect(cards[0].querySelector('.mistake-preview')?.textContent).toBe('');
     expect(cards[1].innerHTML).not.toMatch(/onclick|<script/);
     expect(screen.getAllByRole('img', { name: /订正/ }).map((img) => img.getAttribute('alt'))).toEqual([
       '已订正',

@@ -245,7 +245,6 @@ const MistakeCard = memo(function MistakeCard({ record, height, onCollect, onOpe
         className="mistake-preview"
         role="button"
         tabIndex={0}
-        aria-label={`查看${record.exerciseTypeText}`}
         onClick={() => onOpen(record)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -187,8 +187,9 @@ describe('unsafe and malformed questions', () => {
     ]) {
       expect(html).not.toContain(bad);
     }
-    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(
-      Array(4).fill([null, null, null, 'https://x/ok.png']).flat(),
+    // Pictures whose address was dropped are gone; the one with a web address stays, with its text.
+    expect([...root.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.alt])).toEqual(
+      Array(4).fill(['https://x/ok.png', 'ok']),
     );
     expect(root.textContent).toContain('link');
     expect((window as { __hit?: number }).__hit).toBeUndefined();
