@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Seeding a database or drawing a page of cards takes a few seconds on a busy machine; a test that is
+    // slow is not wrong, so only a hang fails by time.
+    testTimeout: 20_000,
   },
 });

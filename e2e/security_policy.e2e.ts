@@ -23,7 +23,7 @@ describe('the app under its Content-Security-Policy', () => {
     // The web view frames the backend's own page under that page's policy.
     await top(page).getByRole('button', { name: '隐私政策', exact: true }).click();
     await waitForRoute(page, '/webViewPage');
-    const frame = page.frameLocator('iframe.web-view-frame');
+    const frame = page.frameLocator('iframe.web-frame');
     await frame.getByRole('heading', { name: '隐私政策' }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, '/loginPage');

@@ -29,7 +29,10 @@ const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string |
   notReady('我的任务');
 const CheckIndexPage = notReady('作业检查');
 const CheckStudentCompletionPage = notReady('完成情况');
-const CheckReviewDetailPage: ComponentType<{ title: string; taskId: string }> = notReady('作业点评');
+const CheckReviewDetailPage = lazyPage<{ title: string; taskId: string }>(
+  () => import('../page/task/check/check_review_detail_page'),
+  'CheckReviewDetailPage',
+);
 const CheckActivityDetailPage: ComponentType<{ type: string; id: string }> = notReady('作业详情');
 const TaskPreviewPage: ComponentType<{ title: string | null; type: string; shareId: string | null }> =
   notReady('任务预览');

@@ -32,13 +32,16 @@ function originOf(address: string): string | null {
   }
 }
 
+/** Whether an address is on the backend's origin or the configured exam site's. */
+function isTrusted(address: string): boolean {
+  const target = originOf(address);
+  const trusted = [AppSettings.baseUrl, AppSettings.examOrigin].map((a) => (a ? originOf(a) : null));
+  return target !== null && trusted.includes(target);
+}
+
 /** The session token for an address of the backend or of the configured exam site; nothing for any other. */
 function tokenFor(base: string, token: string | null = UserGlobalData.token): string {
-  const target = originOf(base);
-  const trusted = [AppSettings.baseUrl, AppSettings.examOrigin].map((address) =>
-    address ? originOf(address) : null,
-  );
-  if (target === null || !trusted.includes(target)) return '';
+  if (!isTrusted(base)) return '';
   return encodeURIComponent(token ?? '');
 }
 
@@ -72,5 +75,18 @@ export function lessonCardExamUrl(examUrl: string, viewer: ExamViewer = currentV
   return (
     `${examUrl}&preview=0&exerciseOrigin=2&userRole=${UserRole.code(viewer.role)}` +
     `&userId=${encodeURIComponent(viewer.userId ?? '')}&accessToken=${tokenFor(examUrl, viewer.token)}`
+  );
+}
+
+/**
+ * A student's handed-in task on its exam page, for staff reviewing it and for the student reading it back:
+ * exerciseOrigin 3. Only an address of the backend or the exam site is opened (it receives the token); any
+ * other gives none.
+ */
+export function taskReviewUrl(examUrl: string, taskId: string): string | null {
+  if (!isTrusted(examUrl)) return null;
+  return (
+    `${examUrl}&taskId=${encodeURIComponent(taskId)}&preview=0&userId=${userId()}&userRole=${roleCode()}` +
+    `&exerciseOrigin=3&accessToken=${tokenFor(examUrl)}`
   );
 }

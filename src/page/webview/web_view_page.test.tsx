@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../platform/navigator';
 import { openAsFirstPage, pageNames } from '../login/login_test_harness';
 import { WebViewPage } from './web_view_page';
-import { mayNavigate, nextProgress, showsProgressBar } from './web_progress';
+import { mayNavigate, nextProgress, showsProgressBar } from '../../widget/web_progress';
 
 afterEach(() => {
   cleanup();

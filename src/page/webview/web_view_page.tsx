@@ -1,72 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { HistoryBridge } from '../../platform/history_bridge';
 import { AppNavigator } from '../../platform/navigator';
-import { sp, w } from '../../utils/screen_util';
+import { w } from '../../utils/screen_util';
 import { DEFAULT_BACK_ICON } from '../../widget/custom_app_bar';
-import { FrameHistory, mayNavigate, nextProgress, PROGRESS_START, showsProgressBar } from './web_progress';
+import { WebFrame } from '../../widget/web_frame';
 import './web_view_page.css';
-
-const TICK_MS = 120;
 
 /** One web page full screen with a thin loading bar and a back button that closes the whole page. */
 export function WebViewPage({ url }: { url: string }) {
-  const [progress, setProgress] = useState(mayNavigate(url) ? PROGRESS_START : 0);
-  const frameRef = useRef<HTMLIFrameElement>(null);
-  const allowed = mayNavigate(url);
-
-  // While loading, the bar creeps forward; the frame's load event ends it.
-  useEffect(() => {
-    if (!showsProgressBar(progress)) return;
-    const timer = setTimeout(() => setProgress((p) => (showsProgressBar(p) ? nextProgress(p) : p)), TICK_MS);
-    return () => clearTimeout(timer);
-  }, [progress]);
-
-  // Back closes the whole page whatever history the web page made: every entry a link inside the frame adds
-  // gets a marker of the app's above it, and closing steps back over them.
-  const frameHistory = useRef(new FrameHistory());
-  useEffect(() => () => HistoryBridge.forgetFrameEntries(), []);
-
-  const onLoad = useCallback(() => {
-    setProgress(0);
-    if (frameHistory.current.addedEntry(window.history.length)) {
-      HistoryBridge.noteFrameNavigation();
-      frameHistory.current.seen(window.history.length);
-    }
-    keepLinksInPlace(frameRef.current, setProgress);
-  }, []);
-
   return (
     <div className="web-view-page">
-      <div className="web-view-column">
-        {showsProgressBar(progress) && (
-          <div
-            className="web-view-progress"
-            role="progressbar"
-            aria-label="页面加载中"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={progress}
-          >
-            <div className="web-view-progress-value" style={{ width: `${progress}%` }} />
-          </div>
-        )}
-        {allowed ? (
-          <iframe
-            ref={frameRef}
-            className="web-view-frame"
-            src={url}
-            title="网页"
-            allow="autoplay; fullscreen"
-            referrerPolicy="no-referrer"
-            sandbox={frameSandbox(url)}
-            onLoad={onLoad}
-          />
-        ) : (
-          <div className="web-view-blocked" style={{ fontSize: sp(14) }}>
-            无法打开此链接
-          </div>
-        )}
-      </div>
+      <WebFrame url={url} />
       <button
         type="button"
         className="web-view-back"
@@ -83,49 +25,4 @@ export function WebViewPage({ url }: { url: string }) {
       </button>
     </div>
   );
-}
-
-/**
- * A page of another origin is kept from navigating the app or opening windows. The app's own pages need no
- * sandbox: with scripts and same-origin access a sandbox is no bar to them, and the browser warns of it.
- */
-function frameSandbox(url: string): string | undefined {
-  let origin: string | null;
-  try {
-    origin = new URL(url, window.location.href).origin;
-  } catch {
-    origin = null;
-  }
-  return origin === window.location.origin ? undefined : 'allow-scripts allow-same-origin allow-forms';
-}
-
-/**
- * Links inside a page of the app's own origin replace the frame's address instead of adding history, so
- * one back always closes the whole page; links that are not web addresses do nothing. Pages of other
- * origins are out of reach and keep the browser's own behaviour.
- */
-function keepLinksInPlace(frame: HTMLIFrameElement | null, setProgress: (value: number) => void): void {
-  let doc: Document | null;
-  try {
-    doc = frame?.contentDocument ?? null;
-  } catch {
-    doc = null;
-  }
-  if (!doc || !frame?.contentWindow) return;
-  const win = frame.contentWindow;
-  doc.addEventListener('click', (event) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
-      return;
-    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!anchor) return;
-    const href = anchor.href;
-    if (anchor.getAttribute('href')?.startsWith('#')) return;
-    event.preventDefault();
-    if (!mayNavigate(href)) {
-      setProgress(0);
-      return;
-    }
-    setProgress(PROGRESS_START);
-    win.location.replace(href);
-  });
 }

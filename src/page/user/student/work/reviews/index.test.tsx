@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../../platform/navigator';
 import { NavigatorView } from '../../../../../platform/navigator_view';
 import { RouteConfig } from '../../../../../route/route_config';
-import { STAR_GOLD, STAR_GREY } from './index';
+import { STAR_GOLD, STAR_GREY } from '../../../../../widget/score_stars';
 
 /** Opens the review view over a first page through the app's own route table, as the task review does. */
 async function openReviews(args?: unknown) {

@@ -1,15 +1,9 @@
 import { r, sp, w } from '../../../../../utils/screen_util';
 import { SubPageLayout } from '../../layout/sub';
+import { reviewStarColors, STAR_GOLD } from '../../../../../widget/score_stars';
 import './index.css';
 
-export const STAR_GOLD = '#FFE327';
-export const STAR_GREY = '#DCDCDC';
 const MEDAL = '/assets/images/user/student/work/sun_medal.png';
-
-/** Star k (1 to 5) is gold from a score of 20·k up; the stars only show the score. */
-export function reviewStarColors(score: number): string[] {
-  return [1, 2, 3, 4, 5].map((k) => (score >= 20 * k ? STAR_GOLD : STAR_GREY));
-}
 
 export interface UserStudentWorkReviewsPageProps {
   score: number;
