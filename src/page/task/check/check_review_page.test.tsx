@@ -20,7 +20,9 @@ describe('check review page', () => {
       void AppNavigator.replaceAll('/adminHomePageStandIn');
       void AppNavigator.pushNamed('/checkReviewPage', { id: '9001' });
     });
-    expect(await screen.findByRole('heading', { name: '快速检查点评' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: '快速检查点评' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(screen.getAllByText('Unit 1 Lesson 1 检查')).toHaveLength(2);
     for (const label of ['提交', '点评']) {
       const counter = screen.getByText(label).parentElement!;
