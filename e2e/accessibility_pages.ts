@@ -238,6 +238,15 @@ export const PAGES: PageRow[] = [
     ready: picturesSettled,
   },
   {
+    route: '/wordPage',
+    who: 'student',
+    reach: (p) => open(p, '/wordPage'),
+    ready: async (p) => {
+      await top(p).locator('.word-page-main').waitFor();
+      await picturesSettled(p);
+    },
+  },
+  {
     route: '/wordLearnPage',
     variant: 'sentence question',
     who: 'student',

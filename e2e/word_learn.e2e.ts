@@ -139,4 +139,25 @@ describe('word drill', () => {
     await waitForRoute(page, '/homePage');
     expect(pageErrors).toEqual([]);
   }, 240_000);
+
+  it('opens the word home from "背单词" with the plan in use, and starts the drill from it', async () => {
+    const { page, pageErrors } = await newProfile();
+    await signInAs(page, 'student');
+    await page.goto(baseUrl());
+    await waitForRoute(page, '/homePage', 20_000);
+    await page.getByRole('button', { name: '背单词' }).first().click();
+    await waitForRoute(page, '/wordPage');
+    const top = page.locator('[data-current="true"]');
+    await top.getByText('小学核心词汇').waitFor({ timeout: 15_000 });
+    await top.locator('.word-page-cover .network-image[data-phase="loaded"]').waitFor();
+    expect(await top.getByLabel('坚持天数 05').count()).toBe(1);
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, 'word_home_812x375');
+    await page.setViewportSize(TABLET);
+    await screenshot(page, 'word_home_1280x800');
+    await page.setViewportSize({ width: 812, height: 375 });
+    await top.getByRole('button', { name: '开始背单词' }).click();
+    await waitForRoute(page, '/wordLearnPage');
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 });

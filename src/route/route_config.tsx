@@ -13,7 +13,7 @@ import {
   ReadModulePage,
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
-import { WordLearnPage } from '../page/word/word_page_loader';
+import { WordLearnPage, WordPage } from '../page/word/word_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
@@ -48,7 +48,6 @@ const ReadPage = lazyPage<{
   gateId: string | null;
   examUrl: string | null;
 }>(() => import('../page/read/read_page'), 'ReadPage');
-const WordPage = notReady('单词');
 const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: string }>(
   () => import('../page/word/book_word_list_page'),
   'BookWordListPage',

@@ -9,3 +9,5 @@ export const WordLearnPage = deferredPage<Omit<WordLearnPageProps, 'deps'>>(
 );
 
 schedulePrefetch();
+
+export const WordPage = deferredPage(() => import('./word_page'), 'WordPage');
