@@ -173,7 +173,38 @@ async function gameFrames(ctx) {
   }
 }
 
+/** A row's sound: from the tap on a row of the book word list to its sound playing, first and repeated taps. */
+async function rowSounds(ctx) {
+  const { page, context } = await openHome(ctx);
+  try {
+    await page.evaluate(
+      () => void window.__quillanNavigator.pushNamed('/bookWordListPage', { bookId: '2002' }),
+    );
+    const rows = page.locator('[data-current="true"] .word-card-sound');
+    await rows.nth(5).waitFor();
+    const first = [];
+    const repeated = [];
+    for (let i = 0; i < 6; i++) {
+      for (const list of [first, repeated]) {
+        const before = await page.evaluate(() => window.__plays.length);
+        const tappedAt = await page.evaluate(() => performance.now());
+        await rows.nth(i).click();
+        await page.waitForFunction((n) => window.__plays.length > n, before, { timeout: 10_000 });
+        list.push((await page.evaluate((n) => window.__plays[n].at, before)) - tappedAt);
+        await page.waitForTimeout(400);
+      }
+    }
+    return { first, repeated };
+  } finally {
+    await context.close();
+  }
+}
+
+const p95 = (values) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
+
 let detail = null;
+let sounds = null;
 
 export default [
   {
@@ -217,6 +248,43 @@ export default [
         `document.querySelectorAll('[data-current="true"] [role="tab"]').length === 3`,
       );
       return { measured: median(times), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
+    },
+  },
+  {
+    name: 'teaching resources: open to the first textbooks with covers, median, 4x CPU',
+    budget: 500,
+    unit: 'ms',
+    async run(ctx) {
+      const times = await timedOpens(
+        ctx,
+        '/teachingResourcesAllPage',
+        undefined,
+        `[...document.querySelectorAll('[data-current="true"] .exam-info-card .network-image')].slice(0, 5).every((el) => el.dataset.phase === 'loaded') && document.querySelectorAll('[data-current="true"] .exam-info-card').length >= 5`,
+      );
+      return {
+        measured: median(times),
+        note: `three requests in a row: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+      };
+    },
+  },
+  {
+    name: 'book word list: row tap to sound, first tap, p95',
+    budget: 100,
+    unit: 'ms',
+    async run(ctx) {
+      sounds ??= rowSounds(ctx);
+      const { first } = await sounds;
+      return { measured: p95(first), note: `median ${median(first).toFixed(1)} ms` };
+    },
+  },
+  {
+    name: 'book word list: row tap to sound, repeated tap, p95',
+    budget: 50,
+    unit: 'ms',
+    async run(ctx) {
+      sounds ??= rowSounds(ctx);
+      const { repeated } = await sounds;
+      return { measured: p95(repeated), note: `median ${median(repeated).toFixed(1)} ms` };
     },
   },
 ];
