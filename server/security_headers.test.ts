@@ -115,7 +115,7 @@ describe('security headers', () => {
     const policy = String(reply.headers['content-security-policy']);
     expect(policy).toContain("connect-src 'self' https://quillan.example https://api.example;");
     expect(policy).toContain(
-      "frame-src 'self' https://quillan.example https://api.example https://docs.example;",
+      "frame-src 'self' https://quillan.example https://api.example https://docs.example https: http:;",
     );
     const page = await other.inject({ method: 'GET', url: '/static/privacy.html' });
     expect(page.headers['content-security-policy']).toMatch(

@@ -149,7 +149,8 @@ export function shellPolicy(hashes: InlineHashes, origins: ClientOrigins): strin
     ['connect-src', [...self, ...origins.api]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
-    ['frame-src', [...self, ...origins.api, ...origins.frames]],
+    // The web view shows pages of any web origin (partners' sites), sandboxed by the app; other schemes stay out.
+    ['frame-src', [...self, ...origins.api, ...origins.frames, 'https:', 'http:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
