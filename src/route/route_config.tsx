@@ -58,7 +58,7 @@ const WordListPage = lazyPage<{ categoryList: ReadCategoryList[]; categoryIndex:
   () => import('../page/word/word_list_page'),
   'WordListPage',
 );
-const WordBookPage = notReady('单词本');
+const WordBookPage = lazyPage(() => import('../page/word/word_book_page'), 'WordBookPage');
 const AddWordListPage = lazyPage(() => import('../page/word/add_word_list_page'), 'AddWordListPage');
 const WordPracticePage = lazyPage<{ studyPlanId: string; wordBookId: string }>(
   () => import('../page/word/word_practice_page'),
