@@ -298,6 +298,24 @@ export const PAGES: PageRow[] = [
     },
   },
   {
+    route: '/wordBookPage',
+    who: 'student',
+    reach: (p) => open(p, '/wordBookPage'),
+    ready: (p) => top(p).getByRole('button', { name: '重置', disabled: false }).waitFor(),
+  },
+  {
+    route: '/wordBookPage',
+    variant: 'plans',
+    who: 'student',
+    reach: async (p) => {
+      await open(p, '/wordBookPage');
+      await tap(p, '更换词书', 'tab');
+      await top(p).locator('.book-card-item').first().waitFor();
+      await p.waitForTimeout(300);
+    },
+    ready: picturesSettled,
+  },
+  {
     route: '/addWordListPage',
     who: 'student',
     reach: (p) => open(p, '/addWordListPage'),

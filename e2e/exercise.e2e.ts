@@ -213,3 +213,52 @@ describe('word book catalogue', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('study plans page', () => {
+  it('开始背单词 saves the starting plan and opens the drill; 更换词书 deletes a plan and puts another in use', async () => {
+    const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
+    const session = await startAsStudent(page);
+    await pushRoute(page, '/wordBookPage');
+    await expect.poll(() => top(page).getByRole('button', { name: '开始背单词' }).isEnabled()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, 'word-book-plan-812');
+    const update = page.waitForRequest((r) => r.url().includes('/study-plan/update'));
+    await top(page).getByRole('button', { name: '开始背单词' }).click();
+    expect(new URL((await update).url()).searchParams.get('wordNum')).toBe('5');
+    await waitForRoute(page, '/wordLearnPage');
+    const args = (await page.evaluate(() => (window as Hook).__quillanNavigator!.topArgs())) as Record<
+      string,
+      unknown
+    >;
+    expect(args).toMatchObject({ title: '背单词', entry: 'study' });
+    await page.goBack();
+    await waitForRoute(page, '/wordBookPage');
+
+    await top(page).getByRole('tab', { name: '更换词书' }).click();
+    const cards = top(page).locator('.book-card-item');
+    await expect.poll(() => cards.count()).toBe(10);
+    await top(page)
+      .getByTestId('plan-grid')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cards.count()).toBe(12);
+    await top(page)
+      .getByTestId('plan-grid')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'word-book-list-812');
+    await cards.nth(1).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.locator('.toast').filter({ hasText: '删除成功' }).waitFor();
+    await top(page)
+      .getByTestId('plan-grid')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cards.count()).toBe(11);
+    const chosen = (await cards.nth(2).locator('h3').textContent()) ?? '';
+    await cards.nth(2).locator('.book-card-item-tap').click();
+    await waitForRoute(page, '/homePage');
+    const inUse = await api(session, `/app-api/word/study-plan/use?userId=${session.userId}&userRole=1`);
+    expect(inUse.data.wordBook.title).toBe(chosen);
+    expect(pageErrors).toEqual([]);
+  });
+});
