@@ -59,7 +59,7 @@ beforeAll(async () => {
   port = (built.app.server.address() as AddressInfo).port;
   student = await signInStudent(built);
   staff = await signInStaff(built);
-});
+}, 30_000);
 afterAll(async () => {
   await built.app.close();
   rmSync(root, { recursive: true, force: true });

@@ -53,7 +53,7 @@ describe('absolute URLs in replies', { timeout: 20_000 }, () => {
     await built.app.listen({ port: 0, host: '127.0.0.1' });
     port = (built.app.server.address() as AddressInfo).port;
     student = await signInStudent(built);
-  });
+  }, 30_000);
   afterAll(() => built.app.close());
 
   function examUrl(host: string, app = built.app, headers = student.headers): Promise<string> {

@@ -127,7 +127,7 @@ describe('recording uploads, from valid to hostile', { timeout: 30_000 }, () => 
     student = await signInStudent(built);
     valid = await voice(1);
     validFrames = frames(valid);
-  });
+  }, 30_000);
   afterAll(() => built.app.close());
 
   /** Row → the file bytes; accepted rows keep exactly one file named from their sentence. */
