@@ -155,6 +155,27 @@ const jobs = [
     width,
     height,
   })),
+  // Student centre pages: the subscribe icon, ranking medals, report artwork, work covers and arrows.
+  ...[
+    ['achievement/wx_icon', 28, 32],
+    ['ranking/current_cup', 64, 64],
+    ['ranking/current_arrow', 24, 88],
+    ['ranking/ribbon', 192, 64],
+    ['ranking/no1', 64, 64],
+    ['ranking/no2', 64, 64],
+    ['ranking/no3', 64, 64],
+    ['report/detail', 1624, 750],
+    ['report/title', 328, 72],
+    ['detail', 240, 200],
+    ['work/arrow_left', 32, 96],
+    ['work/arrow_right', 32, 96],
+    ['exercises/detail_bg', 832, 750],
+  ].map(([name, width, height]) => ({
+    svg: `assets_src/user/student/${name}.svg`,
+    out: `public/assets/images/user/student/${name}.png`,
+    width,
+    height,
+  })),
   ...['i_volume', 'i_all', 'i_lesson_file', 'i_change'].map((name) => ({
     svg: `assets_src/word/${name}.svg`,
     out: `public/assets/images/word/${name}@2x.png`,

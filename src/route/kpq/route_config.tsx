@@ -1,5 +1,4 @@
 import { createElement, type ComponentType } from 'react';
-import { notReady } from '../../page/common/not_ready_page';
 import { lazyPage } from '../page_loader';
 import { RouteArgs } from '../route_args';
 import type { NamedPage } from '../named_page';
@@ -10,20 +9,50 @@ const UserStudentEditPage = lazyPage(
   () => import('../../page/user/student/edit/index'),
   'UserStudentEditPage',
 );
-const UserStudentExercisesPage = notReady('练习');
-const UserStudentExercisesDetailPage = notReady('练习报告');
-const UserStudentWorkPage = notReady('作品');
-const UserStudentWorkDetailPage = notReady('作品详情');
+const UserStudentExercisesPage = lazyPage(
+  () => import('../../page/user/student/exercises/index'),
+  'UserStudentExercisesPage',
+);
+const UserStudentExercisesDetailPage = lazyPage(
+  () => import('../../page/user/student/exercises/detail/index'),
+  'UserStudentExercisesDetailPage',
+);
+const UserStudentWorkPage = lazyPage(
+  () => import('../../page/user/student/work/index'),
+  'UserStudentWorkPage',
+);
+const UserStudentWorkDetailPage = lazyPage(
+  () => import('../../page/user/student/work/detail/index'),
+  'UserStudentWorkDetailPage',
+);
 const UserStudentWorkReviewsPage = lazyPage<{ score: number; content: string | null }>(
   () => import('../../page/user/student/work/reviews/index'),
   'UserStudentWorkReviewsPage',
 );
-const UserStudentAchievementPage = notReady('学习成就');
-const UserStudentReportPage = notReady('班级报告');
-const UserStudentReportDetailPage = notReady('报告详情');
-const UserStudentBookshelfPage = notReady('书架');
-const UserStudentBookshelfDetailPage = notReady('书架详情');
-const UserStudentRankingPage = notReady('排行榜');
+const UserStudentAchievementPage = lazyPage(
+  () => import('../../page/user/student/achievement/index'),
+  'UserStudentAchievementPage',
+);
+const UserStudentReportPage = lazyPage(
+  () => import('../../page/user/student/report/index'),
+  'UserStudentReportPage',
+);
+const UserStudentReportDetailPage = lazyPage(
+  () => import('../../page/user/student/report/detail/index'),
+  'UserStudentReportDetailPage',
+);
+const UserStudentBookshelfPage = lazyPage(
+  () => import('../../page/user/student/bookshelf/index'),
+  'UserStudentBookshelfPage',
+);
+const UserStudentBookshelfDetailPage = lazyPage(
+  () => import('../../page/user/student/bookshelf/detail/index'),
+  'UserStudentBookshelfDetailPage',
+);
+const UserStudentRankingPage = lazyPage(
+  () => import('../../page/user/student/ranking/index'),
+  'UserStudentRankingPage',
+);
 const UserStudentClassPage = lazyPage(
   () => import('../../page/user/student/class/index'),
   'UserStudentClassPage',
