@@ -139,6 +139,7 @@ function AchievementBody({ tabs }: { tabs: readonly AchievementTab[] }) {
                 role="tabpanel"
                 aria-label={tab.text}
                 aria-hidden={index !== state.pageIndex}
+                inert={index !== state.pageIndex}
                 data-page={index}
               >
                 {index < built && tab.view}

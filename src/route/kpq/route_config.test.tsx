@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { RouteConfigKPQ } from './route_config';
+
+const PAGES = [
+  '/userStudentPage-achievement',
+  '/userStudentPage-ranking',
+  '/userStudentPage-report',
+  '/userStudentPage-report-detail',
+  '/userStudentPage-work',
+  '/userStudentPage-work-detail',
+  '/userStudentPage-bookshelf',
+  '/userStudentPage-bookshelf-detail',
+  '/userStudentPage-exercises',
+  '/userStudentPage-exercises-detail',
+];
+
+describe('student-centre pages', () => {
+  it.each(PAGES)('%s builds its lazily loaded page, whatever arguments it is given', (name) => {
+    const route = RouteConfigKPQ.routes.find((entry) => entry.name === name)!;
+    for (const args of [undefined, {}, { unexpected: 'x', score: 'abc' }, 'text', null]) {
+      const element = route.builder(args as never);
+      expect((element.type as { $$typeof?: symbol }).$$typeof).toBe(Symbol.for('react.lazy'));
+      expect(element.props).toEqual({});
+    }
+  });
+});
