@@ -324,6 +324,49 @@ export const PAGES: PageRow[] = [
       await picturesSettled(page);
     },
   },
+  // Student centre: opened through the route opener until the centre home opens them.
+  ...(['总报告', '日报', '周报', '月报'] as const).map((tab): PageRow => ({
+    route: '/userStudentPage-achievement',
+    variant: tab,
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/userStudentPage-achievement');
+      if (tab !== '总报告') await tap(page, tab, 'tab');
+    },
+    ready: async (page) => {
+      await page.waitForSelector('[data-current="true"] [aria-hidden="false"] [data-drawn="true"]');
+      await page.waitForTimeout(400);
+    },
+  })),
+  ...[
+    '/userStudentPage-ranking',
+    '/userStudentPage-report',
+    '/userStudentPage-report-detail',
+    '/userStudentPage-work',
+    '/userStudentPage-work-detail',
+    '/userStudentPage-bookshelf',
+    '/userStudentPage-bookshelf-detail',
+    '/userStudentPage-exercises',
+    '/userStudentPage-exercises-detail',
+  ].map((route): PageRow => ({ route, who: 'student', reach: (p) => open(p, route) })),
+  {
+    route: '/userStudentPage-work',
+    variant: 'delete mode',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/userStudentPage-work');
+      await tap(page, '删除');
+    },
+  },
+  {
+    route: '/userStudentPage-work-detail',
+    variant: 'player overlay',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/userStudentPage-work-detail');
+      await tap(page, '测评结果');
+    },
+  },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
 ];
@@ -390,4 +433,16 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     where: 'word book card "学这本" and plan chip "重置" (white on 0xFF238FFA)',
   },
   { fg: '#ffffff', bg: '#006afd', where: 'buttons "去查看", "批量订正", "确认" (white on 0xFF006AFD)' },
+  { fg: '#ff554e', bg: '#ffffff', where: 'achievement counter rows, the fall "8%⬇" (0xFFFF554E)' },
+  { fg: '#30aa57', bg: '#ffffff', where: 'achievement counter rows, the rise "⬆" (0xFF30AA57)' },
+  {
+    fg: '#ad8f4e',
+    bg: '#fff7c3',
+    where: 'ranking period tabs not selected (0x99774900 on 0xFFFFF7C3)',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff9f59',
+    where: 'selected TabItem of the achievement and ranking pages (white on 0xFFFF9F59)',
+  },
 ];

@@ -17,7 +17,13 @@ export function UserStudentReportDetailPage() {
       title={null}
       bodyOffset={0}
       body={
-        <div className="report-detail" style={{ fontSize: sp(12) }}>
+        <div
+          className="report-detail"
+          role="region"
+          aria-label="报告详情"
+          tabIndex={0}
+          style={{ fontSize: sp(12) }}
+        >
           <div className="report-detail-content" style={{ padding: `${w(24)} 0`, gap: w(16) }}>
             <img
               className="report-detail-title"
