@@ -19,7 +19,10 @@ describe('student-centre pages', () => {
     const route = RouteConfigKPQ.routes.find((entry) => entry.name === name)!;
     for (const args of [undefined, {}, { unexpected: 'x', score: 'abc' }, 'text', null]) {
       const element = route.builder(args as never);
-      expect((element.type as { $$typeof?: symbol }).$$typeof).toBe(Symbol.for('react.lazy'));
+      const type = element.type as { $$typeof?: symbol; displayName?: string };
+      expect(type.$$typeof === Symbol.for('react.lazy') || type.displayName?.startsWith('Deferred(')).toBe(
+        true,
+      );
       expect(element.props).toEqual({});
     }
   });

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { lazyPage } from '../page_loader';
+import { deferredPage } from '../../page/common/deferred_page';
 import { RouteArgs } from '../route_args';
 import type { NamedPage } from '../named_page';
 
@@ -29,7 +30,9 @@ const UserStudentWorkReviewsPage = lazyPage<{ score: number; content: string | n
   () => import('../../page/user/student/work/reviews/index'),
   'UserStudentWorkReviewsPage',
 );
-const UserStudentAchievementPage = lazyPage(
+// Drawn without a suspense boundary, which would hold a page back 300 ms: the reports must stand within
+// half a second of the tap.
+const UserStudentAchievementPage = deferredPage(
   () => import('../../page/user/student/achievement/index'),
   'UserStudentAchievementPage',
 );
@@ -89,7 +92,14 @@ export class RouteConfigKPQ {
           return createElement(UserStudentWorkReviewsPage, { score, content: a.optionalText('content') });
         },
       },
-      plain('/userStudentPage-achievement', UserStudentAchievementPage),
+      {
+        name: '/userStudentPage-achievement',
+        // The chart library is asked for together with the page, not after it.
+        builder: () => {
+          void import('../../page/user/student/achievement/echarts_setup').catch(() => undefined);
+          return createElement(UserStudentAchievementPage);
+        },
+      },
       plain('/userStudentPage-report', UserStudentReportPage),
       plain('/userStudentPage-report-detail', UserStudentReportDetailPage),
       plain('/userStudentPage-bookshelf', UserStudentBookshelfPage),

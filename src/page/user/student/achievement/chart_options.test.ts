@@ -102,7 +102,8 @@ describe('bar chart option', () => {
     expect(option.xAxis.axisLabel.margin).toBe(4);
     expect(option.grid.bottom).toBe(30);
     expect(option.series[0].silent).toBe(true);
-    expect([option.animationDuration, option.animationEasing]).toEqual([150, 'linear']);
+    expect([option.animationDurationUpdate, option.animationEasingUpdate]).toEqual([150, 'linear']);
+    expect(option.animationDuration).toBe(0);
   });
 
   it.each([

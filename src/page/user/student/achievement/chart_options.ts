@@ -5,8 +5,9 @@
 import { type Activity, wholeMinutes, wholeSeconds } from './sample_data';
 
 const BLUE = '#006AFD';
+// A chart stands at once when it is first drawn; later changes of its data move in 150 ms, linearly.
 const ANIMATION = {
-  animationDuration: 150,
+  animationDuration: 0,
   animationDurationUpdate: 150,
   animationEasing: 'linear',
   animationEasingUpdate: 'linear',

@@ -1,14 +1,22 @@
 import { useEffect, useRef } from 'react';
-import { BarChart, PieChart, RadarChart } from 'echarts/charts';
-import { GridComponent, RadarComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
 import { ScreenUtil } from '../../../../utils/screen_util';
 
-// Only what the three report charts draw, painted as SVG: the chart texts stay in the DOM, where screen
-// readers and tests can read them.
-echarts.use([RadarChart, PieChart, BarChart, RadarComponent, GridComponent, SVGRenderer]);
+type ChartLibrary = typeof import('./echarts_setup');
+
+let library: Promise<ChartLibrary> | null = null;
+
+/**
+ * The chart library comes in a chunk of its own, asked for as soon as the page's code runs, so it downloads
+ * while the page draws its first view.
+ */
+export function loadCharts(): Promise<ChartLibrary> {
+  library ??= import('./echarts_setup').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
 
 export interface EChartProps {
   /** Builds the option for the current width factor; called again after each resize. */
@@ -33,10 +41,15 @@ export function EChart({ option, className, label, testId }: EChartProps) {
     if (!el) return;
     let chart: EChartsType | null = null;
     let disposed = false;
+    let charts: ChartLibrary | null = null;
+    let drawnSize = '';
     const draw = () => {
-      if (disposed || el.clientWidth === 0 || el.clientHeight === 0) return;
+      if (disposed || !charts || el.clientWidth === 0 || el.clientHeight === 0) return;
+      const size = `${el.clientWidth}x${el.clientHeight}:${ScreenUtil.metrics.scaleWidth}`;
+      if (size === drawnSize) return;
+      drawnSize = size;
       if (!chart) {
-        chart = echarts.init(el, null, { renderer: 'svg' });
+        chart = charts.init(el, null, { renderer: 'svg' });
         chart.setOption(build.current(ScreenUtil.metrics.scaleWidth));
         el.dataset.drawn = 'true';
         return;
@@ -51,8 +64,14 @@ export function EChart({ option, className, label, testId }: EChartProps) {
       timer = setTimeout(draw, 0);
     };
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
-    if (observer) observer.observe(el);
-    else schedule();
+    loadCharts().then(
+      (loaded) => {
+        charts = loaded;
+        schedule();
+        observer?.observe(el);
+      },
+      () => undefined,
+    );
     return () => {
       disposed = true;
       clearTimeout(timer);
@@ -61,5 +80,7 @@ export function EChart({ option, className, label, testId }: EChartProps) {
     };
   }, []);
 
-  return <div ref={box} className={className} role="img" aria-label={label} data-testid={testId} />;
+  return (
+    <div ref={box} className={className} role="img" aria-label={label} data-testid={testId} data-chart="" />
+  );
 }

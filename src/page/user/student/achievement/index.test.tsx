@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute } from '../../../../test/centre_routes';
 
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
+
 const TABS = ['总报告', '日报', '周报', '月报'];
 
 const selectedTab = () =>
@@ -13,7 +16,7 @@ const selectedTab = () =>
 
 async function openAchievement() {
   await openCentreRoute('/userStudentPage-achievement', () =>
-    screen.findByRole('tab', { name: '总报告' }, { timeout: 8000 }),
+    screen.findByRole('tab', { name: '总报告' }, { timeout: 15_000 }),
   );
 }
 

@@ -107,10 +107,27 @@ function AchievementBody({ tabs }: { tabs: readonly AchievementTab[] }) {
 
   useEffect(() => () => animator.stop(), [animator]);
 
+  // The other pages wait until the first one's charts stand, so they never hold up its drawing.
+  const [firstDrawn, setFirstDrawn] = useState(false);
   useEffect(() => {
-    if (built >= tabs.length) return;
+    const started = performance.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      const page = track.current?.firstElementChild;
+      const charts = page?.querySelectorAll('[data-chart]') ?? [];
+      const drawn =
+        charts.length > 0 && Array.from(charts).every((chart) => chart.hasAttribute('data-drawn'));
+      if (drawn || performance.now() - started > 3000) setFirstDrawn(true);
+      else timer = setTimeout(check, 50);
+    };
+    timer = setTimeout(check, 50);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!firstDrawn || built >= tabs.length) return;
     return idle(() => setBuilt((count) => Math.min(tabs.length, count + 1)));
-  }, [built, tabs.length]);
+  }, [firstDrawn, built, tabs.length]);
 
   return (
     <div className="achievement-body">

@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute, stackNames, stubPageViewDom } from '../../../../test/centre_routes';
 
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
+
 const trashCans = (grid: HTMLElement) =>
   grid.querySelectorAll('.centre-corner-button[data-icon="delete"]').length;
 
@@ -13,7 +16,7 @@ afterEach(() => AppNavigator.resetForTests());
 describe('bookshelf', () => {
   it('shows 14 trash cans on 删除 and hides them on a second 删除, on both tabs; 搜索 does nothing', async () => {
     await openCentreRoute('/userStudentPage-bookshelf', () =>
-      screen.findByRole('tab', { name: '我的收藏' }, { timeout: 5000 }),
+      screen.findByRole('tab', { name: '我的收藏' }, { timeout: 15_000 }),
     );
     const [mine, shared] = screen.getAllByTestId('book-grid');
     expect(mine.querySelectorAll('.book-card')).toHaveLength(14);
@@ -30,14 +33,14 @@ describe('bookshelf', () => {
 
   it('opens the book detail from a card in delete mode; its 14 lesson cards open the work detail', async () => {
     await openCentreRoute('/userStudentPage-bookshelf', () =>
-      screen.findByRole('tab', { name: '我的收藏' }, { timeout: 5000 }),
+      screen.findByRole('tab', { name: '我的收藏' }, { timeout: 15_000 }),
     );
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     const mine = screen.getAllByTestId('book-grid')[0];
     fireEvent.click(mine.querySelectorAll<HTMLElement>('.centre-corner-button')[2]);
     expect(stackNames().at(-1)).toBe('/userStudentPage-bookshelf');
     fireEvent.click(mine.querySelectorAll<HTMLElement>('.book-card')[2]);
-    const list = await screen.findByTestId('lesson-list', undefined, { timeout: 5000 });
+    const list = await screen.findByTestId('lesson-list', undefined, { timeout: 15_000 });
     const lessons = within(list).getAllByRole('button');
     expect(lessons).toHaveLength(14);
     for (const name of ['同步练', '背单词']) fireEvent.click(screen.getByRole('button', { name }));

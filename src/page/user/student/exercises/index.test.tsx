@@ -1,15 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute } from '../../../../test/centre_routes';
 import { LEGEND, legendCounts, RESULTS, withAlpha } from './detail/legend';
+
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
 
 afterEach(() => AppNavigator.resetForTests());
 
 describe('exercises page', () => {
   it('shows two tabs over blank pages', async () => {
     await openCentreRoute('/userStudentPage-exercises', () =>
-      screen.findByRole('tab', { name: '我的习题' }, { timeout: 5000 }),
+      screen.findByRole('tab', { name: '我的习题' }, { timeout: 15_000 }),
     );
     fireEvent.click(screen.getByRole('tab', { name: '课文习题' }));
     expect(screen.getByRole('tab', { name: '课文习题' })).toHaveAttribute('aria-selected', 'true');
@@ -38,7 +41,7 @@ describe('exercise report', () => {
 
   it('counts from the results, not the records’ totals, and colours each circle by its outcome', async () => {
     await openCentreRoute('/userStudentPage-exercises-detail', () =>
-      screen.findByRole('heading', { name: '国际音标-双辅音' }, { timeout: 5000 }),
+      screen.findByRole('heading', { name: '国际音标-双辅音' }, { timeout: 15_000 }),
     );
     const legend = screen.getByTestId('legend');
     expect(within(legend).getByTestId('count-0').textContent).toBe('2');

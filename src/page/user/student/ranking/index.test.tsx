@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute } from '../../../../test/centre_routes';
+
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
 
 afterEach(() => AppNavigator.resetForTests());
 
@@ -19,7 +22,7 @@ const board = () => [
 describe('ranking page', () => {
   it('moves only the highlight when tabs are chosen', async () => {
     await openCentreRoute('/userStudentPage-ranking', () =>
-      screen.findByRole('tab', { name: '全校TOP10' }, { timeout: 5000 }),
+      screen.findByRole('tab', { name: '全校TOP10' }, { timeout: 15_000 }),
     );
     expect(selected()).toEqual(['全校TOP10', '星星榜', '周榜']);
     const before = board();
@@ -41,7 +44,7 @@ describe('ranking page', () => {
 
   it('starts from the default tabs on the next visit', async () => {
     await openCentreRoute('/userStudentPage-ranking', () =>
-      screen.findByRole('tab', { name: '全校TOP10' }, { timeout: 5000 }),
+      screen.findByRole('tab', { name: '全校TOP10' }, { timeout: 15_000 }),
     );
     fireEvent.click(screen.getByRole('tab', { name: '班级' }));
     act(() => AppNavigator.pop());

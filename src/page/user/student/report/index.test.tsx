@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute, stackNames } from '../../../../test/centre_routes';
 import { SCORE_GOLD, SCORE_GREY, ScoreRow } from './score_row';
+
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
 
 afterEach(() => AppNavigator.resetForTests());
 
@@ -26,7 +29,7 @@ describe('ScoreRow', () => {
 describe('class reports', () => {
   it('lists the date and two equal cards with 1, 2 and 4 stars, each opening the same detail', async () => {
     await openCentreRoute('/userStudentPage-report', () =>
-      screen.findByRole('heading', { name: '课堂报告' }, { timeout: 5000 }),
+      screen.findByRole('heading', { name: '课堂报告' }, { timeout: 15_000 }),
     );
     expect(screen.getByText('2025-03-21')).toBeInTheDocument();
     const cards = screen.getAllByTestId('report-card');
@@ -40,7 +43,7 @@ describe('class reports', () => {
     fireEvent.click(cards[0]);
     expect(stackNames().at(-1)).toBe('/userStudentPage-report');
     fireEvent.click(within(cards[1]).getByRole('button', { name: '查看报告' }));
-    await screen.findByRole('img', { name: '课堂报告' }, { timeout: 5000 });
+    await screen.findByRole('img', { name: '课堂报告' }, { timeout: 15_000 });
     expect(stackNames()).toEqual(['/first', '/userStudentPage-report', '/userStudentPage-report-detail']);
     expect(screen.getByText('2025-03-19 16:50~17:20')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '课堂表现' })).toBeInTheDocument();

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute, stackNames } from '../../../../test/centre_routes';
 import { afterDelete, afterShare } from './provider';
 
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
+
 const openWorks = () =>
   openCentreRoute('/userStudentPage-work', () =>
-    screen.findByRole('tab', { name: '录音作品' }, { timeout: 5000 }),
+    screen.findByRole('tab', { name: '录音作品' }, { timeout: 15_000 }),
   );
 
 const cornerIcons = (grid: HTMLElement) =>

@@ -4,9 +4,12 @@ import { AppNavigator } from '../../../../../platform/navigator';
 import { openCentreRoute, stackNames, stubPageViewDom } from '../../../../../test/centre_routes';
 import { clockText } from './index';
 
+// The first test of a file compiles the page's lazily loaded chunk.
+vi.setConfig({ testTimeout: 30_000 });
+
 const openDetail = () =>
   openCentreRoute('/userStudentPage-work-detail', () =>
-    screen.findByRole('button', { name: '测评结果' }, { timeout: 5000 }),
+    screen.findByRole('button', { name: '测评结果' }, { timeout: 15_000 }),
   );
 
 beforeAll(stubPageViewDom);
@@ -48,7 +51,7 @@ describe('work detail', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看点评' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/userStudentPage-work-reviews'));
     expect(AppNavigator.pages.at(-1)?.args).toBeUndefined();
-    expect(await screen.findByText('暂无评论', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('暂无评论', undefined, { timeout: 15_000 })).toBeInTheDocument();
   });
 
   it.each([
