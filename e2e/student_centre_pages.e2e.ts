@@ -66,17 +66,50 @@ const chartTexts = (page: Page, testId: string) =>
 const selectedTab = (page: Page) =>
   top(page).locator('.achievement-tabs [aria-selected="true"]').textContent();
 
-const PAGES: [string, string][] = [
-  ['/userStudentPage-ranking', '未上榜'],
-  ['/userStudentPage-report', '课堂报告'],
-  ['/userStudentPage-report-detail', '课堂表现'],
-  ['/userStudentPage-work', '录音作品'],
-  ['/userStudentPage-work-detail', '测评结果'],
-  ['/userStudentPage-bookshelf', '我的收藏'],
-  ['/userStudentPage-bookshelf-detail', 'Lesson 1-7'],
-  ['/userStudentPage-exercises', '课文习题'],
-  ['/userStudentPage-exercises-detail', '练习报告'],
+/** How a person reaches each page from the centre home: a tile, then the control inside its list page. */
+const PAGES: { route: string; text: string; tile: string; then?: (page: Page) => Promise<void> }[] = [
+  { route: '/userStudentPage-ranking', text: '未上榜', tile: '排行榜' },
+  { route: '/userStudentPage-report', text: '2025-03-21', tile: '课堂报告' },
+  {
+    route: '/userStudentPage-report-detail',
+    text: '课堂表现',
+    tile: '课堂报告',
+    then: (page) => top(page).getByRole('button', { name: '查看报告' }).first().click(),
+  },
+  { route: '/userStudentPage-work', text: '录音作品', tile: '我的作品' },
+  {
+    route: '/userStudentPage-work-detail',
+    text: '测评结果',
+    tile: '我的作品',
+    then: (page) => top(page).locator('.work-card').first().click(),
+  },
+  { route: '/userStudentPage-bookshelf', text: '我的收藏', tile: '我的书架' },
+  {
+    route: '/userStudentPage-bookshelf-detail',
+    text: 'Lesson 1-7',
+    tile: '我的书架',
+    then: (page) => top(page).locator('.book-card').first().click(),
+  },
+  { route: '/userStudentPage-exercises', text: '课文习题', tile: '我的习题' },
 ];
+
+/** Opens the centre home, which no control of the app opens, through the route opener. */
+async function centreHome(page: Page): Promise<void> {
+  await pushRoute(page, '/userStudentPage');
+  await top(page).getByRole('button', { name: '学习成就' }).waitFor();
+}
+
+/** Goes back until the centre home is on top. */
+async function backToHome(page: Page): Promise<void> {
+  while (
+    (await page.evaluate(() =>
+      document.querySelector('[data-current="true"]')?.getAttribute('data-route'),
+    )) !== '/userStudentPage'
+  ) {
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(150);
+  }
+}
 
 describe('student centre pages', () => {
   it.each([
@@ -84,15 +117,27 @@ describe('student centre pages', () => {
     ['tablet', TABLET],
   ])('at %s size each page opens, fits the screen and goes back', async (label, viewport) => {
     const { page, pageErrors } = await studentPage(viewport);
-    for (const [route, text] of PAGES) {
-      await pushRoute(page, route);
+    await centreHome(page);
+    for (const { route, text, tile, then } of PAGES) {
+      await top(page).getByRole('button', { name: tile, exact: true }).click();
+      if (then) {
+        await waitForRoute(page, route.replace(/-detail$/, ''));
+        await top(page).getByText(/./).first().waitFor();
+        await then(page);
+      }
+      await waitForRoute(page, route);
       await top(page).getByText(text).first().waitFor();
       await picturesDrawn(page);
       expect({ route, overflows: await pageOverflows(page) }).toEqual({ route, overflows: [] });
       await screenshot(page, `centre${route.replace('/userStudentPage', '')}-${label}`);
-      await top(page).getByRole('button', { name: '返回' }).click();
-      await waitForRoute(page, '/homePage');
+      await backToHome(page);
     }
+    // No page of the app opens the exercise report: the route opener does.
+    await pushRoute(page, '/userStudentPage-exercises-detail');
+    await top(page).getByText('练习报告').waitFor();
+    await picturesDrawn(page);
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, `centre-exercises-detail-${label}`);
     expect(pageErrors).toEqual([]);
   });
 
@@ -182,7 +227,9 @@ describe('student centre pages', () => {
 
   it('works: 删除 marks 14 cards, a card opens the detail, 测评结果 toggles its overlays, 查看点评 shows 暂无评论', async () => {
     const { page, pageErrors } = await studentPage();
-    await pushRoute(page, '/userStudentPage-work');
+    await centreHome(page);
+    await top(page).getByRole('button', { name: '我的作品' }).click();
+    await waitForRoute(page, '/userStudentPage-work');
     await top(page).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => top(page).locator('.centre-corner-button[data-icon="delete"]').count()).toBe(14);
     await screenshot(page, 'centre-work-delete');

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TabBar } from '../../../../widget/tab_bar';
 import { r, sp, w } from '../../../../utils/screen_util';
+import { CENTRE_STUDENT_NAME } from './sample_profile';
 import './centre_controls.css';
 
 /** A white header button of the centre's pages: 64 × 32, dark 12 sp text. */
@@ -80,7 +81,8 @@ export function CornerButton({ icon }: { icon: CornerIcon }) {
 }
 
 /** Fixed sample names of the centre. */
-export const SAMPLE_ACCOUNT_NAME = 'Quillan同学';
+/** The placeholder account of the centre's profile card. */
+export const SAMPLE_ACCOUNT_NAME = CENTRE_STUDENT_NAME;
 export const SAMPLE_STUDENT_NAME = '林小雨';
 export const SAMPLE_TEACHER_NAME = '王老师';
 export const AVATAR = '/assets/images/user/student/index/avatar.png';
