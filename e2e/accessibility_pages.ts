@@ -325,9 +325,16 @@ export const PAGES: PageRow[] = [
     },
   },
   // Student centre: opened through the route opener until the centre home opens them.
-  ...(['总报告', '日报', '周报', '月报'] as const).map((tab): PageRow => ({
+  ...(
+    [
+      ['总报告', 'total'],
+      ['日报', 'day'],
+      ['周报', 'week'],
+      ['月报', 'month'],
+    ] as const
+  ).map(([tab, variant]): PageRow => ({
     route: '/userStudentPage-achievement',
-    variant: tab,
+    variant,
     who: 'student',
     reach: async (page) => {
       await open(page, '/userStudentPage-achievement');
