@@ -18,6 +18,10 @@ export async function openCentreRoute(name: string, ready: () => HTMLElement | P
     void AppNavigator.replaceAll('/first');
     void AppNavigator.pushNamed(name);
   });
+  await ready();
+  // A page revealed by its suspense boundary may be drawn once more when the reveal settles (up to 300 ms
+  // after the fallback); taps before then could land on the first drawing and be lost with it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   return ready();
 }
 
