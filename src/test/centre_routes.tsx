@@ -18,11 +18,14 @@ export async function openCentreRoute(name: string, ready: () => HTMLElement | P
     void AppNavigator.replaceAll('/first');
     void AppNavigator.pushNamed(name);
   });
-  await ready();
-  // A page revealed by its suspense boundary may be drawn once more when the reveal settles (up to 300 ms
-  // after the fallback); taps before then could land on the first drawing and be lost with it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-  return ready();
+  // A page revealed by its suspense boundary may be drawn once more when the reveal settles (300 ms after
+  // the fallback, later on a busy machine); taps on the first drawing would be lost with it. The page is
+  // ready once what `ready` found stays in the document.
+  for (let attempt = 0; ; attempt++) {
+    const element = await ready();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    if (element.isConnected || attempt >= 5) return ready();
+  }
 }
 
 /** The route names of the stack, bottom first. */

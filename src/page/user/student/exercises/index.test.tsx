@@ -5,7 +5,7 @@ import { openCentreRoute } from '../../../../test/centre_routes';
 import { LEGEND, legendCounts, RESULTS, withAlpha } from './detail/legend';
 
 // The first test of a file compiles the page's lazily loaded chunk.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 afterEach(() => AppNavigator.resetForTests());
 

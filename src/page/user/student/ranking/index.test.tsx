@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../platform/navigator';
 import { openCentreRoute } from '../../../../test/centre_routes';
 
 // The first test of a file compiles the page's lazily loaded chunk.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 afterEach(() => AppNavigator.resetForTests());
 

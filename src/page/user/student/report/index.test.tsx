@@ -5,7 +5,7 @@ import { openCentreRoute, stackNames } from '../../../../test/centre_routes';
 import { SCORE_GOLD, SCORE_GREY, ScoreRow } from './score_row';
 
 // The first test of a file compiles the page's lazily loaded chunk.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 afterEach(() => AppNavigator.resetForTests());
 

@@ -5,7 +5,7 @@ import { openCentreRoute, stackNames } from '../../../../test/centre_routes';
 import { afterDelete, afterShare } from './provider';
 
 // The first test of a file compiles the page's lazily loaded chunk.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const openWorks = () =>
   openCentreRoute('/userStudentPage-work', () =>

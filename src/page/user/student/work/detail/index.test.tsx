@@ -5,7 +5,7 @@ import { openCentreRoute, stackNames, stubPageViewDom } from '../../../../../tes
 import { clockText } from './index';
 
 // The first test of a file compiles the page's lazily loaded chunk.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const openDetail = () =>
   openCentreRoute('/userStudentPage-work-detail', () =>
