@@ -35,8 +35,10 @@ async function runToSummary(page: Page, onStep?: (step: Step) => Promise<void>):
     if (phase === 'learningVocabulary') {
       await page.getByRole('button', { name: '下一个' }).click();
     } else if (phase === 'wordSpelling') {
-      await page.getByLabel('拼写单词').fill(word);
-      await page.getByRole('button', { name: '确定' }).click();
+      // Each letter from the first free tile bearing it.
+      for (const letter of word) {
+        await page.locator('.spelling-tile[data-used="false"]', { hasText: letter }).first().click();
+      }
     } else if (phase === 'fillInTheBlankSpelling') {
       await page.getByLabel('填写单词').fill(word);
       await page.getByRole('button', { name: '提交' }).click();

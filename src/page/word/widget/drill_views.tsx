@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import type { WordLearnItem } from '../../../model/word/word_learn_model';
 import { WordLearnType } from '../../../model/word_learn_type';
 import { CustomTextField } from '../../../widget/custom_textfield_widget';
@@ -18,6 +18,7 @@ import {
   type DrillEvent,
   type DrillState,
 } from '../word_learn_engine';
+import { WordSpellingWidget } from './word_spelling_widget';
 import './drill_views.css';
 
 export interface DrillViewProps {
@@ -230,81 +231,6 @@ function PronunciationQuestion(props: DrillViewProps) {
   );
 }
 
-/** Spelling by a typed answer; a right answer completes it. */
-export function SpellingView({
-  word,
-  chinese,
-  onComplete,
-  onAudio,
-}: {
-  word: string;
-  chinese: string;
-  onComplete: (correct: boolean) => void;
-  onAudio: () => void;
-}) {
-  const [typed, setTyped] = useState('');
-  const [wrong, setWrong] = useState(false);
-  const [done, setDone] = useState(false);
-  // A new word starts afresh.
-  const [forWord, setForWord] = useState(word);
-  if (forWord !== word) {
-    setForWord(word);
-    setTyped('');
-    setWrong(false);
-    setDone(false);
-  }
-  const check = () => {
-    const right = typed.trim().toLowerCase() === word.toLowerCase();
-    setWrong(!right);
-    if (right) setDone(true);
-    onComplete(right);
-  };
-  return (
-    <div className="drill-spelling" style={{ gap: w(10) }}>
-      <div className="drill-row">
-        <span className="drill-meaning" style={{ fontSize: sp(15) }}>
-          {chinese}
-        </span>
-        <button
-          type="button"
-          className="drill-sound"
-          aria-label="单词发音"
-          style={{ width: w(22), height: w(22) }}
-          onClick={onAudio}
-        >
-          <SoundGlyph />
-        </button>
-      </div>
-      <input
-        className="drill-input"
-        aria-label="拼写单词"
-        value={typed}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        data-result={done ? 'right' : wrong ? 'wrong' : undefined}
-        style={{ fontSize: sp(18), width: w(260) }}
-        onChange={(event) => {
-          setTyped(event.target.value);
-          setWrong(false);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') check();
-        }}
-      />
-      <button
-        type="button"
-        className="drill-button drill-button-filled"
-        style={{ fontSize: sp(14) }}
-        onClick={check}
-      >
-        确定
-      </button>
-    </div>
-  );
-}
-
 function FillInView({
   state,
   dispatch,
@@ -396,7 +322,7 @@ export function DrillContent(
       break;
     case WordLearnType.wordSpelling:
       body = (
-        <SpellingView
+        <WordSpellingWidget
           word={word.word}
           chinese={text(word.chinese)}
           onComplete={(correct) => dispatch({ type: 'spellingDone', correct })}
