@@ -14,6 +14,15 @@ import {
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
 import { WordLearnPage, WordPage } from '../page/word/word_page_loader';
+import {
+  AddWordListPage,
+  ExamBankDetailPage,
+  ExamBankPage,
+  ExamBankSpecialPage,
+  ExamMistakePage,
+  MistakeDetailPage,
+  WordBookPage,
+} from '../page/exam/exam_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
@@ -58,8 +67,6 @@ const WordListPage = lazyPage<{ categoryList: ReadCategoryList[]; categoryIndex:
   () => import('../page/word/word_list_page'),
   'WordListPage',
 );
-const WordBookPage = lazyPage(() => import('../page/word/word_book_page'), 'WordBookPage');
-const AddWordListPage = lazyPage(() => import('../page/word/add_word_list_page'), 'AddWordListPage');
 const WordPracticePage = lazyPage<{ studyPlanId: string; wordBookId: string }>(
   () => import('../page/word/word_practice_page'),
   'WordPracticePage',
@@ -76,12 +83,6 @@ const ExamLearnPage = lazyPage<{ url: string }>(
   () => import('../page/exam/exam_learn_page'),
   'ExamLearnPage',
 );
-const ExamBankPage = lazyPage(() => import('../page/exam/exam_bank_page'), 'ExamBankPage');
-const ExamBankDetailPage = lazyPage(() => import('../page/exam/exam_bank_detail_page'), 'ExamBankDetailPage');
-const ExamBankSpecialPage = lazyPage(
-  () => import('../page/exam/exam_bank_special_page'),
-  'ExamBankSpecialPage',
-);
 const TeachingResourcesPage = lazyPage<{ id: string; title: string; teachMaterialId: string }>(
   () => import('../page/exam/teaching_resources_page'),
   'TeachingResourcesPage',
@@ -89,11 +90,6 @@ const TeachingResourcesPage = lazyPage<{ id: string; title: string; teachMateria
 const TeachingResourcesAllPage = lazyPage(
   () => import('../page/exam/teacing_resources_all_page'),
   'TeachingResourcesAllPage',
-);
-const ExamMistakePage = lazyPage(() => import('../page/exam/exam_mistake_page'), 'ExamMistakePage');
-const MistakeDetailPage = lazyPage<{ type: string }>(
-  () => import('../page/exam/mistake_detail_page'),
-  'MistakeDetailPage',
 );
 const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_page'), 'SettingPage');
 const SettingTeacherPage = lazyPage(
