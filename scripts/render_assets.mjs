@@ -215,6 +215,26 @@ const jobs = [
     height: 236,
   },
 ];
+jobs.push(
+  ...[
+    ['i_detail', 48, 48],
+    ['i_calendar', 48, 48],
+    ['i_book', 32, 32],
+    ['bg_red_tag', 102, 52],
+    ['bg_orange_tag', 102, 52],
+  ].map(([name, width, height]) => ({
+    svg: `assets_src/task/${name}.svg`,
+    out: `public/assets/images/task/${name}@2x.png`,
+    width,
+    height,
+  })),
+  { svg: 'assets_src/task/i_todo.svg', out: 'public/assets/images/task/i_todo.png', size: 48 },
+  ...['i_startClock', 'i_finishClock'].map((name) => ({
+    svg: `assets_src/home/${name}.svg`,
+    out: `public/assets/images/home/${name}@2x.png`,
+    size: 32,
+  })),
+);
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);
 

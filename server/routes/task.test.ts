@@ -507,3 +507,60 @@ describe('the word task page', () => {
     expect(refused.body).not.toContain('apple');
   });
 });
+
+describe('a hand-in from the demo exam page', () => {
+  let e: Session;
+  beforeAll(async () => {
+    e = await session(buildTestApp());
+  });
+  afterAll(() => e.built.app.close());
+  const submit = async (payload: Record<string, unknown>) =>
+    (await e.built.app.inject({ method: 'POST', url: '/exam/api/task-submit', payload })).json() as Body;
+
+  it('marks the task handed in with its score and time, 待检查 for the teacher', async () => {
+    const tasks = (
+      await call(e.built, e.student, 'GET', '/app-api/task/student/today-task', { studentId: 1001 })
+    ).data as { taskId: string; taskTitle: string }[];
+    const target = tasks.find((t) => t.taskTitle === '习题：Colours')!;
+    expect(await submit({ taskId: target.taskId, accessToken: e.student.token, score: 85 })).toMatchObject({
+      code: 0,
+      data: true,
+    });
+    const detail = (await call(e.built, e.staff, 'GET', '/admin-api/task/student/get', { id: target.taskId }))
+      .data;
+    expect(detail.score).toBe(85);
+    const page = (
+      await call(e.built, e.staff, 'GET', '/admin-api/task/task/student-page-by-shareId', {
+        shareId: TASK_DEMO.weekShareId,
+        pageNo: 1,
+        pageSize: 10,
+      })
+    ).data;
+    const cell = page.list
+      .flatMap((r: { tasks: { taskId: string }[] }) => r.tasks)
+      .find((t: { taskId: string }) => t.taskId === target.taskId);
+    expect(cell).toMatchObject({ taskStatus: 2, handleStatus: 2, score: 85 });
+    expect(cell.completeTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([
+    [
+      'an unknown token',
+      () => ({ taskId: String(TASK_DEMO.wordToday.taskId), accessToken: 'nope', score: 1 }),
+      401,
+    ],
+    ['a staff token', () => ({ taskId: '8104', accessToken: e.staff.token, score: 1 }), 403],
+    [
+      "another account's task",
+      () => ({ taskId: String(TASK_DEMO.wordToday.taskId), accessToken: e.family.token, score: 1 }),
+      403,
+    ],
+    [
+      'a word task',
+      () => ({ taskId: String(TASK_DEMO.wordToday.taskId), accessToken: e.student.token, score: 1 }),
+      1,
+    ],
+  ])('refuses %s', async (_name, payload, code) => {
+    expect((await submit(payload())).code).toBe(code);
+  });
+});

@@ -15,7 +15,7 @@ import {
   requireStudentId,
   sessionOfToken,
 } from '../auth';
-import { ApiError, Code, ok } from '../envelope';
+import { ApiError, Code, fail, ok } from '../envelope';
 import { absolute, originOf } from '../origin';
 import { localDate } from '../seed/dates';
 import { setHtmlPolicy } from '../security_headers';
@@ -974,6 +974,62 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
         .send(html);
     },
   );
+  // --- hand-in from the demo exam page (exerciseOrigin 3 with a taskId): the page sends the token it was
+  // opened with in the body, never in an address ---
+  const accountStudents = db.prepare('SELECT id FROM students WHERE account_id = ? AND tenant_id = ?');
+  const submitTask = db.prepare(
+    `UPDATE task_student_tasks SET task_status = 2, score = ?, completed_at = ?, state = 'submitted',
+       redo_status = CASE WHEN redo_status = 2 THEN 1 ELSE redo_status END,
+       support_status = CASE WHEN (SELECT end_day FROM task_settings WHERE id = setting_id) < 0 THEN 2
+         ELSE support_status END
+     WHERE id = ?`,
+  );
+  // The exam frame holds the page in a sandbox (an opaque origin), so the page hands in by a plain form post.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  const handIn = (body: unknown): { code: number; msg: string } => {
+    const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const taskId = typeof fields.taskId === 'string' ? fields.taskId : '';
+    const token = typeof fields.accessToken === 'string' ? fields.accessToken : '';
+    const score = Number(fields.score);
+    if (!/^\d{1,18}$/.test(taskId) || !Number.isInteger(score) || score < 0 || score > 100) {
+      return { code: Code.badRequest, msg: '请求参数格式错误' };
+    }
+    const caller = sessionOfToken(db, token);
+    if (!caller) return { code: Code.unauthorized, msg: '登录已过期，请返回应用重新打开' };
+    if (caller.role !== 'student') return { code: Code.forbidden, msg: '该功能仅限学员使用' };
+    const row = taskById.get(taskId) as Row | undefined;
+    if (!row || row.tenant_id !== caller.tenantId) return { code: Code.notFound, msg: NOT_FOUND };
+    const mine = (accountStudents.all(caller.userId, caller.tenantId) as { id: number }[]).some(
+      (s) => s.id === row.student_id,
+    );
+    if (!mine) return { code: Code.forbidden, msg: '无权操作该任务' };
+    if (row.task_type !== 2 && row.task_type !== 3) return { code: Code.refused, msg: '该任务不是习题' };
+    submitTask.run(score, Date.now(), row.task_id);
+    return { code: Code.ok, msg: `提交成功，得分 ${score}` };
+  };
+  app.post('/exam/api/task-submit', async (request, reply) => {
+    const result = handIn(request.body);
+    if (!String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+      return result.code === Code.ok ? ok(true, result.msg) : fail(result.code, result.msg);
+    }
+    const html =
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" ' +
+      'content="width=device-width, initial-scale=1"><title>提交作业</title><style>' +
+      'body{margin:0;padding:24px;font-family:system-ui,sans-serif;background:#eaedf4;color:#1a1a1a;text-align:center}' +
+      `</style></head><body><p role="status">${escapeHtml(result.msg)}</p></body></html>`;
+    setHtmlPolicy(reply, html);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(html);
+  });
 }
 
 function escapeHtml(text: string): string {

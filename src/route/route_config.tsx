@@ -34,9 +34,11 @@ const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 
 const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
 const AdminHomePage = lazyPage(() => import('../page/admin_home_page/admin_home_page'), 'AdminHomePage');
 const HomePage = lazyPage(() => import('../page/home_page/home_page'), 'HomePage');
-const MyTaskPage: ComponentType<{ show: string; title: string; shareId: string | null }> =
-  notReady('我的任务');
-const CheckIndexPage = notReady('作业检查');
+const MyTaskPage = lazyPage<{ show: string; title: string; shareId: string | null }>(
+  () => import('../page/task/my_task_page'),
+  'MyTaskPage',
+);
+const CheckIndexPage = lazyPage(() => import('../page/task/check/check_index_page'), 'CheckIndexPage');
 const CheckStudentCompletionPage = notReady('完成情况');
 const CheckReviewDetailPage = lazyPage<{ title: string; taskId: string }>(
   () => import('../page/task/check/check_review_detail_page'),

@@ -90,3 +90,36 @@ export function taskReviewUrl(examUrl: string, taskId: string): string | null {
     `&exerciseOrigin=3&accessToken=${tokenFor(examUrl)}`
   );
 }
+
+/** Whether an address is one of the backend's pages (or of the configured exam site). */
+export function isTrustedExamAddress(address: string | null | undefined): address is string {
+  return typeof address === 'string' && address !== '' && isTrusted(address);
+}
+
+/** The text shown when a task or lesson names an exam address the app will not open. */
+export const UNTRUSTED_EXAM_ADDRESS = '无法打开此链接';
+
+/**
+ * The orders in which the task pages append their values: the student's task list (and the make-up list for
+ * text exercises) ends with the task id; the make-up list's exercise papers put the task id before the origin;
+ * the review page starts with the task id (taskReviewUrl).
+ */
+export type TaskExamOrder = 'taskList' | 'makeUpPaper' | 'review';
+
+/**
+ * The exam page of a task, or null when the task has no exam address or names one outside the backend (the
+ * token would leave the app's own servers): the caller then shows UNTRUSTED_EXAM_ADDRESS and opens nothing.
+ */
+export function taskExamUrl(
+  examUrl: string | null | undefined,
+  taskId: string,
+  order: TaskExamOrder = 'taskList',
+): string | null {
+  if (!isTrustedExamAddress(examUrl)) return null;
+  if (order === 'review') return taskReviewUrl(examUrl, taskId);
+  const start = `${examUrl}&userRole=${roleCode()}&userId=${userId()}&preview=0&accessToken=${tokenFor(examUrl)}`;
+  const task = encodeURIComponent(taskId);
+  return order === 'taskList'
+    ? `${start}&exerciseOrigin=3&taskId=${task}`
+    : `${start}&taskId=${task}&exerciseOrigin=3`;
+}

@@ -26,6 +26,11 @@ export interface PagedListOptions {
   refreshShowsLoad?: boolean;
   /** Whether a new query empties the list at once; otherwise the rows stay until its first page replaces them. */
   clearOnLoad?: boolean;
+  /**
+   * For loaders that send no true total (the task tables): more rows may follow exactly when a page brought
+   * at least this many rows, so a short page, an empty one included, ends the paging. The total is not read.
+   */
+  fullPage?: number;
 }
 
 export interface PagedListState<Q, T> {
@@ -63,7 +68,7 @@ export class PagedList<Q, T> {
   private generation = 0;
   private attached = true;
   private readonly listeners = new Set<() => void>();
-  private readonly options: Required<PagedListOptions>;
+  private readonly options: Required<Omit<PagedListOptions, 'fullPage'>> & { fullPage: number | null };
 
   constructor(
     private readonly fetchPage: PageFetcher<Q, T>,
@@ -73,7 +78,14 @@ export class PagedList<Q, T> {
       firstPageSetsMore: options.firstPageSetsMore ?? true,
       refreshShowsLoad: options.refreshShowsLoad ?? false,
       clearOnLoad: options.clearOnLoad ?? false,
+      fullPage: options.fullPage ?? null,
     };
+  }
+
+  /** Whether the server may hold more rows after a page (`reply`) that left the list holding `rows`. */
+  private moreAfter(reply: PageReply<T>, rows: readonly T[]): boolean {
+    const { fullPage } = this.options;
+    return fullPage === null ? rows.length < reply.total : reply.list.length >= fullPage;
   }
 
   get state(): PagedListState<Q, T> {
@@ -112,7 +124,7 @@ export class PagedList<Q, T> {
           rows,
           loading: false,
           firstLoad: DONE,
-          ...(this.options.firstPageSetsMore ? { hasMore: rows.length < reply.total } : {}),
+          ...(this.options.firstPageSetsMore ? { hasMore: this.moreAfter(reply, rows) } : {}),
         });
       },
       (error: unknown) => {
@@ -137,7 +149,7 @@ export class PagedList<Q, T> {
         const rows = [...reply.list];
         this.set({
           rows,
-          hasMore: rows.length < reply.total,
+          hasMore: this.moreAfter(reply, rows),
           loading: false,
           ...(shows ? { firstLoad: DONE } : {}),
         });
@@ -160,7 +172,7 @@ export class PagedList<Q, T> {
       (reply) => {
         if (!this.isCurrent(generation)) return;
         const rows = [...this._state.rows, ...reply.list];
-        this.set({ rows, hasMore: rows.length < reply.total, loading: false });
+        this.set({ rows, hasMore: this.moreAfter(reply, rows), loading: false });
       },
       () => {
         if (!this.isCurrent(generation)) return;

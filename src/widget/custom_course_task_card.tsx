@@ -6,6 +6,8 @@ import { Log } from '../utils/log';
 import { r, sp, w } from '../utils/screen_util';
 import { _getStatusColor } from './course_card_status';
 import { buildExamQuery } from './exam_query';
+import { isTrustedExamAddress, UNTRUSTED_EXAM_ADDRESS } from '../utils/exam_url';
+import { Toast } from '../utils/toast';
 import { BrokenImageGlyph, ImageGlyph, VideoCameraGlyph } from './image_glyphs';
 import { NetworkImage } from './network_image';
 import './custom_course_task_card.css';
@@ -47,6 +49,11 @@ export const CourseTaskCardActions = {
 
   onExam(props: Pick<CourseTaskCardProps, 'lessonId' | 'examUrl'>): void {
     Log.i(`打开习题: lessonId=${props.lessonId}`);
+    // The token would go to another host: nothing opens.
+    if (!isTrustedExamAddress(props.examUrl)) {
+      Toast.show(UNTRUSTED_EXAM_ADDRESS);
+      return;
+    }
     void AppNavigator.pushNamed('/examLearnPage', { url: buildExamQuery(props.examUrl) });
   },
 

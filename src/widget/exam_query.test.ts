@@ -9,6 +9,7 @@ beforeEach(async () => {
   await LocalStorageUtil.init();
   vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:48070');
 });
+afterEach(() => vi.unstubAllEnvs());
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -41,5 +42,12 @@ describe('buildExamQuery', () => {
     expect(query.get('userId')).toBe('10&01');
     expect(query.get('admin')).toBeNull();
     expect(query.get('lessonId')).toBe('310001');
+  });
+
+  it('gives an exam page on another host no token', () => {
+    UserGlobalData.token = 'secret';
+    UserGlobalData.loginAsStudent(new StudentInfo('1001', '李小明'));
+    const query = new URL(buildExamQuery('https://elsewhere.test/exam?x=1')).searchParams;
+    expect(query.get('accessToken')).toBe('');
   });
 });

@@ -1,0 +1,197 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { UserGlobalData } from '../../../common/user_global_data';
+import { AppNavigator } from '../../../platform/navigator';
+import { TaskRepositort } from '../../../repository/task_repositort';
+import { Log } from '../../../utils/log';
+import { PaddingUtil } from '../../../utils/padding_util';
+import { sp, w } from '../../../utils/screen_util';
+import { Toast } from '../../../utils/toast';
+import { _toString } from '../../../utils/to_string';
+import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { GlobalDialog } from '../../../widget/global_alertdialog';
+import { ImageTextCard } from '../../../widget/image_button';
+import { BrokenImageGlyph, ImageGlyph } from '../../../widget/image_glyphs';
+import { TableWidget, type RowMap, type TableColumn, type TableWidgetState } from '../../../widget/kpq/table';
+import { NetworkImage } from '../../../widget/network_image';
+import { TabBar } from '../../../widget/tab_bar';
+import { ToolDropdownWidget, type ToolEntry } from '../widget/tool_dropdown_widget';
+import { checkShareRow, kindOfTab, OPERATIONS, TABS, TOOLS, workcellStatusBadge } from './check_index_state';
+import { OperationMenu } from './operation_menu';
+import './check_index_page.css';
+
+/**
+ * The staff's assignments, one tab per kind, each a paged table that is made anew whenever its tab is shown.
+ * The tool menu limits the list to the signed-in member's own assignments or shows all of them.
+ */
+export function CheckIndexPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [tool, setTool] = useState<ToolEntry>(TOOLS[0]);
+  const toolRef = useRef<ToolEntry>(tool);
+  toolRef.current = tool;
+  const tables = [useRef<TableWidgetState>(null), useRef<TableWidgetState>(null)];
+  const tabRef = useRef(currentIndex);
+  tabRef.current = currentIndex;
+
+  const reloadCurrent = useCallback(() => {
+    void tables[tabRef.current].current?.refreshTabl();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openDetail = (tab: number, row: RowMap) =>
+    void AppNavigator.pushNamed('/checkActivityDetailPage', { type: kindOfTab(tab), id: _toString(row.id) });
+
+  const remove = (row: RowMap) => {
+    void GlobalDialog.showText({
+      text: `删除：${_toString(row.title)}?`,
+      title: '提示',
+      width: w(300),
+      cancelText: '取消',
+      onConfirm: () => {
+        TaskRepositort.deleteShareTask(_toString(row.id)).then(
+          () => {
+            Toast.show('删除成功');
+            reloadCurrent();
+          },
+          () => Toast.show('删除失败'),
+        );
+      },
+    });
+  };
+
+  const onOperation = (tab: number, row: RowMap, name: string) => {
+    if (name === '检查/点评') openDetail(tab, row);
+    else if (name === '预览')
+      void AppNavigator.pushNamed('/taskPreviewPage', {
+        title: '预览任务内容',
+        type: 'preview',
+        shareId: _toString(row.id),
+      });
+    else if (name === '删除') remove(row);
+  };
+
+  const columnsOf = (tab: number): TableColumn[] => [
+    {
+      flex: 20,
+      title: '任务名称',
+      key: 'title',
+      cellBuilder: (value, row) => (
+        <div className="check-index-name">
+          <NetworkImage
+            src={_toString(row.snapshotUrl)}
+            width={w(50)}
+            height={w(50)}
+            placeholder={<ImageGlyph size={w(30)} />}
+            errorImage={<BrokenImageGlyph size={w(30)} />}
+          />
+          <div className="check-index-name-text">
+            <span className="check-index-title" style={{ fontSize: sp(13) }}>
+              {_toString(value)}
+            </span>
+            <span className="check-index-time" style={{ fontSize: sp(10) }}>
+              任务时间：{_toString(row.startDate)} - {_toString(row.endDate)}
+            </span>
+          </div>
+        </div>
+      ),
+    },
+    { flex: 10, title: '对象', key: 'name' },
+    {
+      flex: 10,
+      title: '状态',
+      key: 'workcellStatus',
+      cellBuilder: (value) => {
+        const badge = workcellStatusBadge(value);
+        return (
+          <span style={{ color: badge.color, fontSize: sp(13) }} data-status={badge.text}>
+            {badge.text}
+          </span>
+        );
+      },
+    },
+    {
+      flex: 12,
+      title: '操作',
+      key: 'id',
+      cellBuilder: (_value, row) => (
+        <OperationMenu entries={OPERATIONS} onChoose={(name) => onOperation(tab, row, name)} />
+      ),
+    },
+  ];
+
+  const loaderOf = (tab: number) => async (pageNo: number) => {
+    const mine = toolRef.current.id === '1';
+    const page = await TaskRepositort.getCheckShareList(pageNo, mine ? UserGlobalData.userId : null, tab + 1);
+    return page.list.map(checkShareRow);
+  };
+
+  const padding = PaddingUtil.safeHorizontalPadding();
+  const tabBar = useMemo(
+    () => (
+      <TabBar
+        labels={TABS}
+        selectedIndex={currentIndex}
+        onSelect={setCurrentIndex}
+        label="任务类型"
+        idPrefix="check-index"
+      />
+    ),
+    [currentIndex],
+  );
+
+  return (
+    <div className="check-index-page">
+      <CustomAppBar
+        title=""
+        action={
+          <div
+            className="check-index-actions"
+            style={{ minWidth: `calc(100vw - ${2 * padding}px - ${w(50)})` }}
+          >
+            <div className="check-index-tabs">{tabBar}</div>
+            <div className="check-index-tools" style={{ gap: w(16) }}>
+              <ImageTextCard
+                label="学员完成度"
+                onTap={() => void AppNavigator.pushNamed('/checkStudentCompletionPage')}
+              />
+              <ToolDropdownWidget
+                entries={TOOLS}
+                onChange={(entry) => {
+                  toolRef.current = entry;
+                  setTool(entry);
+                  reloadCurrent();
+                }}
+              />
+              <ImageTextCard
+                label="搜索"
+                onTap={() =>
+                  void GlobalDialog.showInput({
+                    title: '搜索',
+                    width: w(300),
+                    onConfirm: (text) => Log.i(`请输入任务名称: ${text}`),
+                  })
+                }
+              />
+            </div>
+          </div>
+        }
+      />
+      <main
+        className="check-index-body"
+        id={`check-index-panel-${currentIndex}`}
+        role="tabpanel"
+        aria-labelledby={`check-index-tab-${currentIndex}`}
+        style={{ padding: `${w(16)} ${padding}px 0` }}
+      >
+        <TableWidget
+          key={currentIndex}
+          ref={tables[currentIndex]}
+          columns={columnsOf(currentIndex)}
+          loader={loaderOf(currentIndex)}
+          rowHeight={56}
+          label={TABS[currentIndex]}
+          onRowTap={(_index, row) => openDetail(currentIndex, row)}
+        />
+      </main>
+    </div>
+  );
+}

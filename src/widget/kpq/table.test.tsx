@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ColumnType } from '../../utils/task_status_util';
+import { TableWidget, type RowMap, type TableWidgetState } from './table';
+
+afterEach(cleanup);
+
+/** A loader whose pages the test answers one by one, with a log of the pages asked for. */
+function fakeLoader() {
+  const calls: { page: number; resolve: (rows: RowMap[]) => void; reject: (e: unknown) => void }[] = [];
+  const loader = (page: number) =>
+    new Promise<RowMap[]>((resolve, reject) => {
+      calls.push({ page, resolve, reject });
+    });
+  const rows = (from: number, count: number, tag = 'r') =>
+    Array.from({ length: count }, (_, i) => ({
+      name: `${tag}${from + i}`,
+      pic: `http://x.test/${from + i}.png`,
+    }));
+  return { calls, loader, rows, log: () => calls.map((c) => c.page) };
+}
+
+const columns = [
+  { flex: 2, title: '名称', key: 'name' },
+  { flex: 1, title: '图', key: 'pic', type: ColumnType.image },
+  { flex: 1, title: '缺', key: 'missing' },
+];
+
+function renderTable(
+  loader: (page: number) => Promise<RowMap[]>,
+  onRowTap?: (i: number, row: RowMap) => void,
+) {
+  const ref = createRef<TableWidgetState>();
+  render(<TableWidget ref={ref} columns={columns} loader={loader} rowHeight={56} onRowTap={onRowTap} />);
+  const list = screen.getByRole('list');
+  // jsdom has no layout: the list stands at its end whenever it is scrolled.
+  const scrollToEnd = () => act(() => void fireEvent.scroll(list));
+  return { ref, list, scrollToEnd };
+}
+
+const names = () => screen.queryAllByRole('listitem').map((row) => row.firstElementChild?.textContent);
+const settle = () => act(async () => {});
+
+describe('TableWidget paging', () => {
+  it('loads page 2 after a full page of 10, and stops after a short one', async () => {
+    const f = fakeLoader();
+    const { scrollToEnd } = renderTable(f.loader);
+    expect(f.log()).toEqual([1]);
+    scrollToEnd();
+    expect(f.log()).toEqual([1]); // one request at a time
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    expect(names()).toHaveLength(10);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    scrollToEnd();
+    expect(f.log()).toEqual([1, 2]);
+    await act(async () => f.calls[1].resolve(f.rows(11, 3)));
+    expect(names()).toHaveLength(13);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    scrollToEnd();
+    expect(f.log()).toEqual([1, 2]);
+  });
+
+  it('a first page of 3 rows asks for no page 2', async () => {
+    const f = fakeLoader();
+    const { scrollToEnd } = renderTable(f.loader);
+    await act(async () => f.calls[0].resolve(f.rows(1, 3)));
+    scrollToEnd();
+    expect(f.log()).toEqual([1]);
+    expect(names()).toEqual(['r1', 'r2', 'r3']);
+  });
+
+  it('a failed page keeps the rows and the footer, and is asked for again on the next scroll', async () => {
+    const f = fakeLoader();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { scrollToEnd } = renderTable(f.loader);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    scrollToEnd();
+    await act(async () => f.calls[1].reject(new Error('断网')));
+    expect(names()).toHaveLength(10);
+    expect(info.mock.calls.flat().join('\n')).toContain('加载数据失败: Error: 断网');
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    scrollToEnd();
+    expect(f.log()).toEqual([1, 2, 2]);
+    info.mockRestore();
+  });
+
+  it('a failed first page is asked for again (page 1, not 2) on the next scroll', async () => {
+    const f = fakeLoader();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { scrollToEnd } = renderTable(f.loader);
+    await act(async () => f.calls[0].reject(new Error('x')));
+    scrollToEnd();
+    expect(f.log()).toEqual([1, 1]);
+    vi.restoreAllMocks();
+  });
+
+  it("a reload while a page is in flight drops that page's rows and loads page 1 of the new filter", async () => {
+    const f = fakeLoader();
+    const { ref, scrollToEnd } = renderTable(f.loader);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10, 'old')));
+    scrollToEnd();
+    let reloaded: Promise<void> | undefined;
+    act(() => void (reloaded = ref.current!.refreshTabl()));
+    expect(f.log()).toEqual([1, 2, 1]);
+    expect(names()).toEqual([]);
+    await act(async () => f.calls[1].resolve(f.rows(11, 10, 'old')));
+    expect(names()).toEqual([]);
+    await act(async () => f.calls[2].resolve(f.rows(1, 2, 'new')));
+    await reloaded;
+    expect(names()).toEqual(['new1', 'new2']);
+  });
+
+  it('draws cells by key, "" for a missing key, image cells as pictures, and reports row taps', async () => {
+    const f = fakeLoader();
+    const tap = vi.fn();
+    renderTable(f.loader, tap);
+    await act(async () => f.calls[0].resolve([{ name: 'a', pic: 'http://x.test/a.png', missing: null }]));
+    const [row] = screen.getAllByRole('listitem');
+    const cells = row.children;
+    expect(cells[0].textContent).toBe('a');
+    expect(cells[1].querySelector('img')?.getAttribute('src')).toBe('http://x.test/a.png');
+    expect(cells[2].textContent).toBe('');
+    fireEvent.click(row);
+    expect(tap).toHaveBeenCalledWith(0, { name: 'a', pic: 'http://x.test/a.png', missing: null });
+    await settle();
+  });
+});

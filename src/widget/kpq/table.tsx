@@ -1,0 +1,151 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { r, sp, w } from '../../utils/screen_util';
+import { _toString } from '../../utils/to_string';
+import { ColumnType } from '../../utils/task_status_util';
+import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
+import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
+import { NetworkImage } from '../network_image';
+import { usePullToRefresh } from '../use_pull_to_refresh';
+import './table.css';
+
+export type RowMap = Record<string, unknown>;
+
+export interface TableColumn {
+  flex: number;
+  title: string;
+  /** The row-map key whose value the cell shows. */
+  key: string;
+  /** Draws the cell; without it the cell is drawn by `type`. */
+  cellBuilder?: (value: unknown, row: RowMap, index: number) => ReactNode;
+  type?: ColumnType;
+}
+
+/** What an owner reaches through the table's ref. */
+export interface TableWidgetState {
+  /** Back to page 1, as a pull-down does; resolves after the reload. */
+  refreshTabl(): Promise<void>;
+}
+
+export interface TableWidgetProps {
+  columns: readonly TableColumn[];
+  loader: TableLoader<RowMap>;
+  /** Height of every data row, in design units. */
+  rowHeight: number;
+  onRowTap?: (index: number, row: RowMap) => void;
+  ref?: Ref<TableWidgetState>;
+  /** Names the list for assistive technology. */
+  label?: string;
+}
+
+function cellContent(column: TableColumn, row: RowMap, index: number, rowHeight: number): ReactNode {
+  const raw = row[column.key];
+  const value = raw === undefined || raw === null ? '' : raw;
+  if (column.cellBuilder) return column.cellBuilder(value, row, index);
+  if (column.type === ColumnType.image) {
+    const side = w(rowHeight * 0.8);
+    return (
+      <NetworkImage
+        src={_toString(value)}
+        width={side}
+        height={side}
+        placeholder={<ImageGlyph size={w(30)} />}
+        errorImage={<BrokenImageGlyph size={w(30)} />}
+      />
+    );
+  }
+  return (
+    <span className="table-widget-text" style={{ fontSize: sp(13) }}>
+      {_toString(value)}
+    </span>
+  );
+}
+
+/**
+ * The list table of the task screens: a heading row over rounded rows loaded page by page from the owner's
+ * loader, with pull-down reload and the next page near the end. The rows survive the owner's redraws with
+ * new columns or a new loader; only a reload fetches again.
+ */
+export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }: TableWidgetProps) {
+  const latest = useRef(loader);
+  latest.current = loader;
+  const [paging] = useState(() => new TablePaging<RowMap>(() => latest.current));
+  const state = useSyncExternalStore(paging.list.subscribe, paging.list.getSnapshot, paging.list.getSnapshot);
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const detach = paging.list.attach();
+    void paging.start();
+    return detach;
+  }, [paging]);
+
+  useImperativeHandle(ref, () => ({ refreshTabl: () => paging.reload() }), [paging]);
+  const pull = usePullToRefresh(area, () => void paging.reload());
+
+  const onScroll = () => {
+    const el = area.current;
+    if (el && nearScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void paging.atEnd();
+  };
+
+  return (
+    <div className="table-widget">
+      <div className="table-widget-head" style={{ height: w(40), borderRadius: r(8) }}>
+        {columns.map((column) => (
+          <div
+            key={column.key + column.title}
+            className="table-widget-cell"
+            style={{ flex: column.flex, fontSize: sp(13) }}
+          >
+            {column.title}
+          </div>
+        ))}
+      </div>
+      <div
+        ref={area}
+        className="table-widget-list"
+        role="list"
+        aria-label={label}
+        aria-busy={state.loading}
+        onScroll={onScroll}
+        style={{ marginTop: w(8) }}
+      >
+        {pull > 0 && (
+          <div className="table-widget-pull" style={{ height: pull }}>
+            <span className="table-widget-spinner" />
+          </div>
+        )}
+        {state.rows.map((row, index) => (
+          <div
+            key={index}
+            role="listitem"
+            className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
+            style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(8) }}
+            onClick={onRowTap ? () => onRowTap(index, row) : undefined}
+          >
+            {columns.map((column) => (
+              <div
+                key={column.key + column.title}
+                className="table-widget-cell"
+                style={{ flex: column.flex }}
+              >
+                {cellContent(column, row, index, rowHeight)}
+              </div>
+            ))}
+          </div>
+        ))}
+        {state.hasMore && (
+          <div className="table-widget-footer" role="status" aria-label="加载中" style={{ padding: w(16) }}>
+            <span className="table-widget-spinner" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
