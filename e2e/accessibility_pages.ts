@@ -376,6 +376,49 @@ export const PAGES: PageRow[] = [
   },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
+  {
+    route: '/myTaskPage',
+    who: 'student',
+    reach: (page) => open(page, '/myTaskPage', { show: 'all', title: '我的任务' }),
+    ready: async (page) => {
+      await top(page).locator('.course-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/myTaskPage',
+    variant: 'information dialog',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/myTaskPage', { show: 'all', title: '我的任务' });
+      await top(page).getByRole('button', { name: '任务描述' }).first().click();
+    },
+    ready: async (page) => {
+      await page.getByRole('dialog', { name: '打卡活动详情' }).waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/checkIndexPage',
+    who: 'staff',
+    reach: (page) => open(page, '/checkIndexPage'),
+    ready: async (page) => {
+      await top(page).getByRole('listitem').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/checkIndexPage',
+    variant: 'operation menu',
+    who: 'staff',
+    reach: async (page) => {
+      await open(page, '/checkIndexPage');
+      await top(page).getByRole('button', { name: '操作' }).first().click();
+    },
+    ready: async (page) => {
+      await page.getByRole('menu', { name: '操作' }).waitFor();
+    },
+  },
 ];
 
 /**

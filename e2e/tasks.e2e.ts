@@ -93,21 +93,8 @@ describe("the student's task list", () => {
       await dialog.getByRole('button', { name: '关闭' }).click();
       await expect.poll(() => dialog.count()).toBe(0);
 
-      // An exercise opens the exam page with the task's parameters, the token only for the backend's page.
-      await chips.nth(1).click();
-      const before = requests.length;
-      await exercise.getByRole('button', { name: '做任务(0/1)' }).click();
-      await waitForRoute(page, '/examLearnPage');
-      const url = new URL(((await topArgs(page)) as { url: string }).url);
-      expect(url.origin).toBe(new URL(baseUrl()).origin);
-      expect(url.searchParams.get('accessToken')).toBe(session.token);
-      expect(url.search).toMatch(
-        /\?paperId=\d+&userRole=1&userId=1001&preview=0&accessToken=[^&]+&exerciseOrigin=3&taskId=\d+$/,
-      );
-      await page.goBack();
-      await waitForRoute(page, '/myTaskPage');
-
       // A word task opens word learning for that task.
+      const before = requests.length;
       await chips.nth(0).click();
       await cards.first().getByTestId('course-card-panel').click();
       await waitForRoute(page, '/wordLearnPage');
@@ -121,6 +108,27 @@ describe("the student's task list", () => {
       });
       await page.goBack();
       await waitForRoute(page, '/myTaskPage');
+      // An exercise opens the exam page with the task's parameters, the token only for the backend's page.
+      await chips.nth(1).click();
+      await exercise.getByRole('button', { name: '做任务(0/1)' }).click();
+      await waitForRoute(page, '/examLearnPage');
+      const url = new URL(((await topArgs(page)) as { url: string }).url);
+      expect(url.origin).toBe(new URL(baseUrl()).origin);
+      expect(url.searchParams.get('accessToken')).toBe(session.token);
+      expect(url.search).toMatch(
+        /\?paperId=\d+&userRole=1&userId=1001&preview=0&accessToken=[^&]+&exerciseOrigin=3&taskId=\d+$/,
+      );
+      // The exam page hands the task in; the teacher's list then has it to check.
+      const frame = page.frameLocator('[data-current="true"] iframe');
+      await frame.getByRole('button', { name: '提交作业' }).click();
+      await expect
+        .poll(() => frame.getByRole('status').textContent(), { timeout: 10_000 })
+        .toContain('提交成功');
+      expect(await frame.locator('body').textContent()).not.toContain(session.token);
+      // The hand-in moved the frame; the page's own back image leaves the exam page.
+      await view.getByRole('button', { name: '返回' }).click();
+      await waitForRoute(page, '/myTaskPage');
+
       // Nothing was asked for again on the way back.
       expect(
         requests.slice(before).filter((r) => r.includes('today-task') || r.includes('late-task-count')),

@@ -107,7 +107,8 @@ export function GlobalDialog({
         <span className="global-dialog-header-gap" />
       </div>
       <div className="global-dialog-divider" />
-      <div className="global-dialog-body" style={{ paddingLeft: w(16), paddingRight: w(16) }}>
+      {/* Focusable, so a keyboard can scroll a long body that holds no control of its own. */}
+      <div className="global-dialog-body" tabIndex={0} style={{ paddingLeft: w(16), paddingRight: w(16) }}>
         {content}
       </div>
       {hasButtons && (

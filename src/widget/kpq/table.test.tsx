@@ -33,7 +33,7 @@ function renderTable(
 ) {
   const ref = createRef<TableWidgetState>();
   render(<TableWidget ref={ref} columns={columns} loader={loader} rowHeight={56} onRowTap={onRowTap} />);
-  const list = screen.getByRole('list');
+  const list = screen.getByRole('list').parentElement!;
   // jsdom has no layout: the list stands at its end whenever it is scrolled.
   const scrollToEnd = () => act(() => void fireEvent.scroll(list));
   return { ref, list, scrollToEnd };

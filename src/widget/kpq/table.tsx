@@ -107,39 +107,33 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
           </div>
         ))}
       </div>
-      <div
-        ref={area}
-        className="table-widget-list"
-        role="list"
-        aria-label={label}
-        aria-busy={state.loading}
-        onScroll={onScroll}
-        style={{ marginTop: w(8) }}
-      >
+      <div ref={area} className="table-widget-list" onScroll={onScroll} style={{ marginTop: w(8) }}>
         {pull > 0 && (
           <div className="table-widget-pull" style={{ height: pull }}>
             <span className="table-widget-spinner" />
           </div>
         )}
-        {state.rows.map((row, index) => (
-          <div
-            key={index}
-            role="listitem"
-            className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
-            style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(8) }}
-            onClick={onRowTap ? () => onRowTap(index, row) : undefined}
-          >
-            {columns.map((column) => (
-              <div
-                key={column.key + column.title}
-                className="table-widget-cell"
-                style={{ flex: column.flex }}
-              >
-                {cellContent(column, row, index, rowHeight)}
-              </div>
-            ))}
-          </div>
-        ))}
+        <div role="list" aria-label={label} aria-busy={state.loading}>
+          {state.rows.map((row, index) => (
+            <div
+              key={index}
+              role="listitem"
+              className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
+              style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(8) }}
+              onClick={onRowTap ? () => onRowTap(index, row) : undefined}
+            >
+              {columns.map((column) => (
+                <div
+                  key={column.key + column.title}
+                  className="table-widget-cell"
+                  style={{ flex: column.flex }}
+                >
+                  {cellContent(column, row, index, rowHeight)}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
         {state.hasMore && (
           <div className="table-widget-footer" role="status" aria-label="加载中" style={{ padding: w(16) }}>
             <span className="table-widget-spinner" />
