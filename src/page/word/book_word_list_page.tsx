@@ -14,6 +14,7 @@ import { BoxTabRow } from './widget/box_tab_row';
 import { WordPrimaryButton } from './widget/primary_button';
 import { WordCardItem } from './widget/word_item_widget';
 import './book_word_list_page.css';
+import { LoadingSpinner } from '../../widget/loading_spinner';
 
 const ALL_ICON = '/assets/images/word/i_all@2x.png';
 
@@ -26,10 +27,6 @@ const PLACEHOLDER_BOOK = new WordBookData({
 });
 
 type Load<T> = { phase: 'pending' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
-
-function Spinner() {
-  return <span className="book-word-spinner" role="status" aria-label="加载中" />;
-}
 
 export interface BookWordListPageProps {
   type: string;
@@ -78,7 +75,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
 
   const tabStrip =
     book.phase === 'pending' ? (
-      <Spinner />
+      <LoadingSpinner size={26} />
     ) : book.phase === 'failed' ? (
       <span className="book-word-error">Error: {errorText(book.error)}</span>
     ) : (
@@ -106,7 +103,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
 
   const side = PaddingUtil.safeHorizontalPadding();
   let body;
-  if (initial.phase === 'pending') body = <Spinner />;
+  if (initial.phase === 'pending') body = <LoadingSpinner size={26} />;
   else if (initial.phase === 'failed')
     body = <p className="book-word-error">Error: {errorText(initial.error)}</p>;
   else if (state.rows.length === 0) body = <p className="book-word-empty">暂无数据</p>;
@@ -137,7 +134,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
       <main className="book-word-main" style={{ padding: `0 ${side}px` }}>
         {pull > 0 && (
           <div className="book-word-pull" style={{ height: pull }} aria-hidden="true">
-            <span className="book-word-spinner" />
+            <LoadingSpinner size={26} label={null} />
           </div>
         )}
         <div

@@ -12,6 +12,7 @@ import { showDialog } from '../../widget/show_dialog';
 import { playAddress } from './widget/play_address';
 import { SoundButton } from './widget/sound_button';
 import './word_detail_page.css';
+import { LoadingSpinner } from '../../widget/loading_spinner';
 
 /** What the page shows until the entry arrives, and keeps when the request fails. */
 export const PLACEHOLDER_ENTRY = new WordDictionary({
@@ -118,7 +119,7 @@ export function WordDetailPage({ wordId }: { wordId: string }) {
                 loading="eager"
                 fit="contain"
                 alt={entry.word}
-                placeholder={<span className="word-detail-spinner" aria-label="加载中" />}
+                placeholder={<LoadingSpinner />}
               />
             )}
           </div>

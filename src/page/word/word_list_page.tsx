@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SidebarMenu } from '../../widget/custom_side_bar';
 import { gateDrillArgs, gateLessonIds } from './lesson_word_groups';
 import './word_list_page.css';
+import { LoadingSpinner } from '../../widget/loading_spinner';
 
 const FILE_ICON = '/assets/images/word/i_lesson_file@2x.png';
 
@@ -105,7 +106,7 @@ export function WordListPage({
   let area;
   if (groups.length > 0)
     area = groups.map((group, i) => <GateCard key={`${group.gateId}-${i}`} group={group} />);
-  else if (pending) area = <span className="word-list-spinner" role="status" aria-label="加载中" />;
+  else if (pending) area = <LoadingSpinner />;
   else area = <p className="word-list-empty">暂无数据</p>;
 
   return (

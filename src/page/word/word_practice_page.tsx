@@ -13,6 +13,7 @@ import { ImageTextCard } from '../../widget/image_button';
 import { PRACTICE_SECTIONS, practiceDrillArgs, type PracticeTile } from './word_practice_tiles';
 import { BoxTabRow } from './widget/box_tab_row';
 import './word_practice_page.css';
+import { LoadingSpinner } from '../../widget/loading_spinner';
 
 type Outcome<T> = { phase: 'pending' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
 
@@ -104,7 +105,7 @@ export function WordPracticePage({ studyPlanId, wordBookId }: { studyPlanId: str
   if (state.loading) {
     return (
       <div className="word-practice-page word-practice-loading">
-        <span className="word-practice-spinner" role="status" aria-label="加载中" />
+        <LoadingSpinner size={30} />
       </div>
     );
   }

@@ -20,6 +20,7 @@ import {
 import { WebFrame } from '../../../widget/web_frame';
 import { hasTextComment, REVIEW_BUTTON_LABELS, reviewButtons, type ReviewButton } from './review_buttons';
 import './check_review_detail_page.css';
+import { LoadingSpinner } from '../../../widget/loading_spinner';
 
 const AVATAR = '/assets/images/user/student/index/avatar.png';
 
@@ -81,8 +82,7 @@ export function CheckReviewDetailPage({ title, taskId }: { title: string; taskId
   }, [taskId]);
 
   const body = () => {
-    if (load.phase === 'loading')
-      return <span className="review-detail-spinner" role="status" aria-label="加载中" />;
+    if (load.phase === 'loading') return <LoadingSpinner size={30} />;
     if (load.phase === 'failed')
       return <p className="review-detail-error">加载失败: {errorText(load.error)}</p>;
     const detail = load.detail;
