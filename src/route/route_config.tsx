@@ -14,6 +14,7 @@ import {
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
 import { WordLearnPage, WordPage } from '../page/word/word_page_loader';
+import { CheckIndexPage, MyTaskPage } from '../page/task/task_page_loader';
 import {
   AddWordListPage,
   ExamBankDetailPage,
@@ -34,11 +35,6 @@ const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 
 const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
 const AdminHomePage = lazyPage(() => import('../page/admin_home_page/admin_home_page'), 'AdminHomePage');
 const HomePage = lazyPage(() => import('../page/home_page/home_page'), 'HomePage');
-const MyTaskPage = lazyPage<{ show: string; title: string; shareId: string | null }>(
-  () => import('../page/task/my_task_page'),
-  'MyTaskPage',
-);
-const CheckIndexPage = lazyPage(() => import('../page/task/check/check_index_page'), 'CheckIndexPage');
 const CheckStudentCompletionPage = notReady('完成情况');
 const CheckReviewDetailPage = lazyPage<{ title: string; taskId: string }>(
   () => import('../page/task/check/check_review_detail_page'),

@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -115,23 +116,14 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
         )}
         <div role="list" aria-label={label} aria-busy={state.loading}>
           {state.rows.map((row, index) => (
-            <div
+            <TableRow
               key={index}
-              role="listitem"
-              className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
-              style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(8) }}
-              onClick={onRowTap ? () => onRowTap(index, row) : undefined}
-            >
-              {columns.map((column) => (
-                <div
-                  key={column.key + column.title}
-                  className="table-widget-cell"
-                  style={{ flex: column.flex }}
-                >
-                  {cellContent(column, row, index, rowHeight)}
-                </div>
-              ))}
-            </div>
+              row={row}
+              index={index}
+              columns={columns}
+              rowHeight={rowHeight}
+              onRowTap={onRowTap}
+            />
           ))}
         </div>
         {state.hasMore && (
@@ -143,3 +135,29 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
     </div>
   );
 }
+
+interface TableRowProps {
+  row: RowMap;
+  index: number;
+  columns: readonly TableColumn[];
+  rowHeight: number;
+  onRowTap?: (index: number, row: RowMap) => void;
+}
+
+// A page landing redraws only its own rows: a long list stays smooth as it grows.
+const TableRow = memo(function TableRow({ row, index, columns, rowHeight, onRowTap }: TableRowProps) {
+  return (
+    <div
+      role="listitem"
+      className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
+      style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(8) }}
+      onClick={onRowTap ? () => onRowTap(index, row) : undefined}
+    >
+      {columns.map((column) => (
+        <div key={column.key + column.title} className="table-widget-cell" style={{ flex: column.flex }}>
+          {cellContent(column, row, index, rowHeight)}
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,173 @@
+// The task pages with the CPU slowed down 4x and the demo backend on loopback:
+//   - from the tap on 我的任务 (student home) to the frame in which the first chip's cards stand with covers;
+//   - from the tap on 检查任务 (staff home) to the check list's first page with its covers;
+//   - a check list grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end: the longest
+//     main-thread task on the way.
+// Median of three fresh profiles.
+import { median } from './context.mjs';
+import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
+
+const RUNS = 3;
+
+async function openStaffHome(ctx) {
+  const { url } = await ctx.server();
+  const accounts = await ctx.demoAccounts();
+  const reply = await fetch(`${url}/app-api/system/auth/loginApp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(accounts.staff),
+  });
+  const envelope = await reply.json();
+  if (envelope.code !== 0) throw new Error(`sign-in failed: ${envelope.msg}`);
+  const { accessToken, tenantId, deptId, userId } = envelope.data;
+  const browser = await ctx.browser();
+  const context = await browser.newContext({
+    viewport: { width: 812, height: 375 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const entries = {
+    user_role: '校长',
+    admin_info: JSON.stringify({ id: Number(userId), name: '张校长' }),
+    key_string_user_token: String(accessToken),
+    tenant_id: String(tenantId),
+  };
+  if (typeof deptId === 'number') entries.dept_id = String(deptId);
+  return { page, context, url, entries };
+}
+
+async function startStaff(ctx, beforeOpen) {
+  const { page, context, url, entries } = await openStaffHome(ctx);
+  await beforeOpen?.(page);
+  await page.goto(`${url}/static/privacy.html`);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/adminHomePage',
+    null,
+    { timeout: 20_000 },
+  );
+  return { page, context };
+}
+
+async function myTasks(ctx) {
+  const { page, context } = await openStudentHome(ctx);
+  try {
+    const release = await throttle(context, page, 4);
+    await armTimer(page, picturesShown('.course-card', 3));
+    await page
+      .locator('[data-current="true"]')
+      .getByRole('button', { name: '我的任务', exact: true })
+      .first()
+      .click();
+    const ms = await elapsed(page);
+    await release();
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function checkList(ctx) {
+  const { page, context } = await startStaff(ctx);
+  try {
+    const release = await throttle(context, page, 4);
+    await armTimer(page, picturesShown('.table-widget-row', 5));
+    await page
+      .locator('[data-current="true"]')
+      .getByRole('button', { name: '检查任务', exact: true })
+      .first()
+      .click();
+    const ms = await elapsed(page);
+    await release();
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** 50 pages of 10 assignments, answered by the benchmark in place of the backend. */
+async function serveFiftyPages(page) {
+  await page.route('**/admin-api/task/share/page?**', async (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo'));
+    const list =
+      pageNo > 50
+        ? []
+        : Array.from({ length: 10 }, (_, i) => {
+            const n = (pageNo - 1) * 10 + i;
+            return {
+              id: String(90000 + n),
+              name: '三年级一班',
+              snapshotUrl: `/media/read/books/b${8101 + (n % 50)}.png`,
+              title: `第 ${n + 1} 项作业`,
+              startDate: '2026-05-01',
+              endDate: '2026-05-07',
+              workcellStatus: (n % 4) + 1,
+            };
+          });
+    await route.fulfill({ json: { code: 0, msg: '操作成功', data: { list, total: 500 } } });
+  });
+}
+
+async function longList(ctx) {
+  const { page, context } = await startStaff(ctx, serveFiftyPages);
+  try {
+    await page
+      .locator('[data-current="true"]')
+      .getByRole('button', { name: '检查任务', exact: true })
+      .first()
+      .click();
+    const list = page.locator('[data-current="true"] .table-widget-list');
+    await list.waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.table-widget-row').length >= 10);
+    const release = await throttle(context, page, 4);
+    await page.evaluate(() => {
+      window.__longest = 0;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          window.__longest = Math.max(window.__longest, entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    for (let guard = 0; guard < 200; guard++) {
+      const rows = await page.evaluate(() => document.querySelectorAll('.table-widget-row').length);
+      if (rows >= 500) break;
+      await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+      await page.waitForTimeout(30);
+    }
+    const rows = await page.evaluate(() => document.querySelectorAll('.table-widget-row').length);
+    if (rows < 500) throw new Error(`only ${rows} rows after scrolling`);
+    const longest = await page.evaluate(() => window.__longest);
+    await release();
+    return longest;
+  } finally {
+    await context.close();
+  }
+}
+
+const cache = new Map();
+async function runs(ctx, key, measure) {
+  if (!cache.has(key)) {
+    const values = [];
+    for (let i = 0; i < RUNS; i++) values.push(await measure(ctx));
+    cache.set(key, values);
+  }
+  return cache.get(key);
+}
+
+const bench = (name, budget, key, measure) => ({
+  name,
+  budget,
+  unit: 'ms',
+  async run(ctx) {
+    const values = await runs(ctx, key, measure);
+    return { measured: median(values), note: `runs ${values.map((v) => v.toFixed(0)).join(', ')}` };
+  },
+});
+
+export default [
+  bench("student's task list shown with its first chip's covers, 4x CPU", 300, 'my', myTasks),
+  bench("staff's check list first page shown with its covers, 4x CPU", 300, 'check', checkList),
+  bench('check list of 500 rows scrolled to its end, longest task, 4x CPU', 50, 'long', longList),
+];
