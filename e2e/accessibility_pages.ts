@@ -374,6 +374,76 @@ export const PAGES: PageRow[] = [
       await tap(page, '测评结果');
     },
   },
+  {
+    route: '/settingTeacherPage',
+    who: 'staff',
+    reach: (p) => open(p, '/settingTeacherPage'),
+  },
+  {
+    route: '/settingTeacherPage',
+    variant: 'language dialog',
+    who: 'staff',
+    reach: async (page) => {
+      await open(page, '/settingTeacherPage');
+      await top(page).getByRole('button', { name: /^语言/ }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  // Pages pushed as page objects have no route name.
+  ...['机构设置', '约课设置', '学员端设置', '班级设置', '切换账号'].map((title): PageRow => ({
+    route: '',
+    variant: title,
+    who: 'staff',
+    reach: async (page) => {
+      await open(page, '/settingTeacherPage');
+      if (title !== '切换账号') await top(page).getByRole('button', { name: '机构设置' }).click();
+      if (title !== '机构设置')
+        await top(page)
+          .getByRole('button', { name: new RegExp(`^${title}`) })
+          .click();
+      await top(page).getByRole('heading', { name: title }).waitFor();
+    },
+  })),
+  {
+    route: '/userStudentPage',
+    who: 'student',
+    reach: (p) => open(p, '/userStudentPage'),
+  },
+  { route: '/userStudentPage-edit', who: 'student', reach: (p) => open(p, '/userStudentPage-edit') },
+  {
+    route: '/userStudentPage-edit',
+    variant: 'address dialog',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/userStudentPage-edit');
+      await top(page)
+        .getByRole('button', { name: /^收货地址/ })
+        .click();
+      await page.getByRole('dialog', { name: '修改收货地址' }).waitFor();
+    },
+  },
+  {
+    route: '/userStudentPage-edit',
+    variant: 'grade drawer',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/userStudentPage-edit');
+      await top(page).getByRole('button', { name: /^年级/ }).click();
+      await page.getByRole('dialog', { name: '切换年级' }).waitFor();
+    },
+  },
+  { route: '/userStudentPage-class', who: 'student', reach: (p) => open(p, '/userStudentPage-class') },
+  {
+    route: '/userStudentPage-bookmarks',
+    who: 'student',
+    reach: (p) => open(p, '/userStudentPage-bookmarks'),
+  },
+  {
+    route: '/userStudentPage-work-reviews',
+    who: 'student',
+    reach: (p) =>
+      open(p, '/userStudentPage-work-reviews', { textReviewId: '1', score: 60, content: '读得很流利。' }),
+  },
   // The shared message page: a route opened without its required arguments.
   { route: '/readPage', variant: 'argument error', who: 'student', reach: (p) => open(p, '/readPage', {}) },
   {
@@ -494,5 +564,19 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     fg: '#ffffff',
     bg: '#ff9f59',
     where: 'selected TabItem of the achievement and ranking pages (white on 0xFFFF9F59)',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#fed34f',
+    where: 'account switch, "当前用户" in white on the yellow dome 0xFFFED34F',
+  },
+  { fg: '#ffffff', bg: '#3388fd', where: 'profile edit, the first gender button (white on 0xFF3388FD)' },
+  { fg: '#b8b8b8', bg: '#ffffff', where: 'organisation settings, switch hints (0xF0B3B3B3 on white)' },
+  { fg: '#c9b28f', bg: '#fff8ee', where: 'profile edit dialogs, row labels (0x66774900 on 0xFFFFF8EE)' },
+  { fg: '#ff9f59', bg: '#fff8ee', where: 'profile edit dialogs, 取消 (0xFFFF9F59 on 0xFFFFF8EE)' },
+  {
+    fg: '#ffffff',
+    bg: '#ff9f59',
+    where: 'profile edit dialogs, 确定, and the highlighted grade 小班 (white on 0xFFFF9F59)',
   },
 ];
