@@ -26,6 +26,7 @@ import {
 } from '../page/exam/exam_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
+import { SettingTeacherPage } from '../page/mine/setting_page/setting_page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
 import type { NamedPage } from './named_page';
 
@@ -90,10 +91,6 @@ const TeachingResourcesAllPage = lazyPage(
   'TeachingResourcesAllPage',
 );
 const SettingPage = lazyPage(() => import('../page/mine/setting_page/setting_page'), 'SettingPage');
-const SettingTeacherPage = lazyPage(
-  () => import('../page/mine/setting_page/setting_teacher_page'),
-  'SettingTeacherPage',
-);
 const LevelTestPage = lazyPage(() => import('../page/levelTest/level_test_page'), 'LevelTestPage');
 
 const plain = (name: string, page: ComponentType): NamedPage => ({

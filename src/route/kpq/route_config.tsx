@@ -1,15 +1,17 @@
 import { createElement, type ComponentType } from 'react';
 import { lazyPage } from '../page_loader';
 import { deferredPage } from '../../page/common/deferred_page';
+import {
+  UserStudentBookmarksPage,
+  UserStudentClassPage,
+  UserStudentEditPage,
+  UserStudentPage,
+  UserStudentWorkReviewsPage,
+} from '../../page/user/student/centre_page_loader';
 import { RouteArgs } from '../route_args';
 import type { NamedPage } from '../named_page';
 
 /** Student-centre pages, placed in front of the main table. */
-const UserStudentPage = lazyPage(() => import('../../page/user/student/index'), 'UserStudentPage');
-const UserStudentEditPage = lazyPage(
-  () => import('../../page/user/student/edit/index'),
-  'UserStudentEditPage',
-);
 const UserStudentExercisesPage = lazyPage(
   () => import('../../page/user/student/exercises/index'),
   'UserStudentExercisesPage',
@@ -25,10 +27,6 @@ const UserStudentWorkPage = lazyPage(
 const UserStudentWorkDetailPage = lazyPage(
   () => import('../../page/user/student/work/detail/index'),
   'UserStudentWorkDetailPage',
-);
-const UserStudentWorkReviewsPage = lazyPage<{ score: number; content: string | null }>(
-  () => import('../../page/user/student/work/reviews/index'),
-  'UserStudentWorkReviewsPage',
 );
 // Drawn without a suspense boundary, which would hold a page back 300 ms: the reports must stand within
 // half a second of the tap.
@@ -55,14 +53,6 @@ const UserStudentBookshelfDetailPage = lazyPage(
 const UserStudentRankingPage = lazyPage(
   () => import('../../page/user/student/ranking/index'),
   'UserStudentRankingPage',
-);
-const UserStudentClassPage = lazyPage(
-  () => import('../../page/user/student/class/index'),
-  'UserStudentClassPage',
-);
-const UserStudentBookmarksPage = lazyPage(
-  () => import('../../page/user/student/bookmarks/index'),
-  'UserStudentBookmarksPage',
 );
 
 const plain = (name: string, page: ComponentType): NamedPage => ({
