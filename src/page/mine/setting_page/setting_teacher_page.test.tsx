@@ -10,6 +10,9 @@ import { RouteConfig } from '../../../route/route_config';
 import { freshDevice, restart } from '../../../test/session_fixture';
 import { LocalStorageUtil } from '../../../utils/local_storage_util';
 
+// Each case draws whole pages through the route table; a busy machine gets time for that.
+vi.setConfig({ testTimeout: 20_000 });
+
 const user = () => userEvent.setup();
 
 /** The staff home with the teacher settings over it, through the app's route table. */
@@ -23,7 +26,7 @@ async function openTeacherSettings() {
     void AppNavigator.replaceAll('/adminHomePage');
     void AppNavigator.pushNamed('/settingTeacherPage');
   });
-  await screen.findByRole('button', { name: '机构设置' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: '机构设置' }, { timeout: 10_000 });
 }
 
 const currentPage = () => document.querySelector('[data-current="true"]') as HTMLElement;

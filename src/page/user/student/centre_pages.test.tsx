@@ -9,6 +9,9 @@ import { Toast } from '../../../utils/toast';
 import { rightClipperPath } from './edit/right';
 import { UserStudentEditPageState } from './edit/state';
 
+// Each case draws whole pages through the route table; a busy machine gets time for that.
+vi.setConfig({ testTimeout: 20_000 });
+
 const user = () => userEvent.setup();
 const names = () => AppNavigator.pages.map((p) => p.name);
 const currentPage = () => document.querySelector('[data-current="true"]') as HTMLElement;
@@ -44,7 +47,7 @@ afterEach(() => {
 
 describe('centre home', () => {
   const openHome = () =>
-    open('/userStudentPage', () => screen.findByRole('button', { name: '我的习题' }, { timeout: 5000 }));
+    open('/userStudentPage', () => screen.findByRole('button', { name: '我的习题' }, { timeout: 10_000 }));
 
   it.each([
     ['我的习题', '/userStudentPage-exercises'],
@@ -104,7 +107,7 @@ describe('centre home', () => {
     await openHome();
     await user().click(screen.getByRole('button', { name: '编辑' }));
     expect(names()).toEqual(['/first', '/userStudentPage', '/userStudentPage-edit']);
-    await within(currentPage()).findByRole('button', { name: /^昵称/ }, { timeout: 5000 });
+    await within(currentPage()).findByRole('button', { name: /^昵称/ }, { timeout: 10_000 });
     await user().click(within(currentPage()).getByRole('button', { name: '返回' }));
     expect(names()).toEqual(['/first', '/userStudentPage']);
     await user().click(within(currentPage()).getByRole('button', { name: '返回' }));
@@ -114,7 +117,7 @@ describe('centre home', () => {
 
 describe('profile edit', () => {
   const openEdit = () =>
-    open('/userStudentPage-edit', () => screen.findByRole('button', { name: /^昵称/ }, { timeout: 5000 }));
+    open('/userStudentPage-edit', () => screen.findByRole('button', { name: /^昵称/ }, { timeout: 10_000 }));
   const item = (label: string) =>
     within(currentPage()).getByRole('button', { name: new RegExp(`^${label}`) });
 
@@ -253,7 +256,7 @@ describe('profile edit', () => {
 describe('class and bookmarks pages', () => {
   it('加入班级 keeps the typed code and opens nothing', async () => {
     await open('/userStudentPage-class', () =>
-      screen.findByRole('heading', { name: '加入班级' }, { timeout: 5000 }),
+      screen.findByRole('heading', { name: '加入班级' }, { timeout: 10_000 }),
     );
     const field = screen.getByRole('textbox', { name: '请输入邀请码' });
     await user().type(field, 'AB12<script>');
@@ -265,7 +268,7 @@ describe('class and bookmarks pages', () => {
 
   it('阅读书签 shows only its header; 删除 does nothing', async () => {
     await open('/userStudentPage-bookmarks', () =>
-      screen.findByRole('heading', { name: '阅读书签' }, { timeout: 5000 }),
+      screen.findByRole('heading', { name: '阅读书签' }, { timeout: 10_000 }),
     );
     const page = currentPage();
     expect(

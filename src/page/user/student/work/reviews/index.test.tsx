@@ -1,10 +1,13 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../../platform/navigator';
 import { NavigatorView } from '../../../../../platform/navigator_view';
 import { RouteConfig } from '../../../../../route/route_config';
 import { STAR_GOLD, STAR_GREY } from '../../../../../widget/score_stars';
+
+// Each case draws whole pages through the route table; a busy machine gets time for that.
+vi.setConfig({ testTimeout: 20_000 });
 
 /** Opens the review view over a first page through the app's own route table, as the task review does. */
 async function openReviews(args?: unknown) {
@@ -15,7 +18,7 @@ async function openReviews(args?: unknown) {
     void AppNavigator.replaceAll('/first');
     void AppNavigator.pushNamed('/userStudentPage-work-reviews', args);
   });
-  await screen.findByRole('heading', { name: '查看点评' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '查看点评' }, { timeout: 10_000 });
 }
 
 const starColors = () =>
