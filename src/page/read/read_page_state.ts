@@ -54,6 +54,8 @@ export interface ReadPageEnv {
   afterFrame: (fn: () => void) => void;
 }
 
+const PAGE_TAG = /^reading_\d+$/;
+
 const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
 
 /**
@@ -153,6 +155,161 @@ export class ReadPageState {
     if (!this.mounted) return;
     this.version += 1;
     this.watchers.forEach((watch) => watch());
+  }
+
+  // Named changes. The flows, modes and tools change the screen only through these: the observable fields
+  // redraw their own readers, the plain fields redraw the screen.
+
+  /** The bottom-left corner: the audio row or the tool column, the column open, the lesson-list button. */
+  setPanels(change: { audioRow?: boolean; toolsOpen?: boolean; lessonListButton?: boolean }): void {
+    if (change.audioRow !== undefined) this.showAudioRow.value = change.audioRow;
+    if (change.toolsOpen !== undefined) this.isToolPanelExpanded.value = change.toolsOpen;
+    if (change.lessonListButton !== undefined) this.showLessonListButton.value = change.lessonListButton;
+  }
+
+  /** Several panel changes at once, in one redraw (a layout of the recording and explanation flows). */
+  layOut(change: {
+    bar?: (bar: SvgIconModel) => SvgIconModel;
+    audioRow?: boolean;
+    toolsOpen?: boolean;
+    lessonListButton?: boolean;
+    audio?: Partial<Record<AudioButtonType, boolean>>;
+    tool?: Partial<Record<ToolButtonType, boolean>>;
+  }): void {
+    this.setState(() => {
+      if (change.bar) this.svgIconSquareMap = change.bar(this.svgIconSquareMap);
+      this.setPanels(change);
+      for (const [type, on] of Object.entries(change.audio ?? {}))
+        this.audioButtonVisibility.set(type as AudioButtonType, !!on);
+      for (const [type, on] of Object.entries(change.tool ?? {}))
+        this.toolButtonVisibility.set(type as ToolButtonType, !!on);
+    });
+  }
+
+  /** A new right bar made from the current one (visibility, selection, icons). */
+  changeRightBar(change: (bar: SvgIconModel) => SvgIconModel): void {
+    this.setState(() => (this.svgIconSquareMap = change(this.svgIconSquareMap)));
+  }
+
+  setToolShown(type: ToolButtonType, shown: boolean): void {
+    this.setState(() => this.toolButtonVisibility.set(type, shown));
+  }
+
+  setToolSelected(type: ToolButtonType, selected: boolean): void {
+    this.setState(() => this.toolButtonSelected.set(type, selected));
+  }
+
+  setAudioShown(type: AudioButtonType, shown: boolean): void {
+    this.setState(() => this.audioButtonVisibility.set(type, shown));
+  }
+
+  setAudioSelected(type: AudioButtonType, selected: boolean): void {
+    this.setState(() => this.audioButtonSelected.set(type, selected));
+  }
+
+  /** The kind of explanation under way: 0 none, 1 by pages, 2 by audio, 3 on screen. */
+  setTeachType(type: number): void {
+    this.setState(() => (this.teachType = type));
+  }
+
+  /** The whiteboard over the page or the page itself, and whether a swipe turns the page. */
+  setBoard(change: { whiteboard?: boolean; pageScroll?: boolean }): void {
+    this.setState(() => {
+      if (change.whiteboard !== undefined) this.isWhiteBoard = change.whiteboard;
+      if (change.pageScroll !== undefined) this.isPageScrollEnabled = change.pageScroll;
+    });
+  }
+
+  setDrawingMode(on: boolean): void {
+    this._isDrawingMode.value = on;
+  }
+
+  setVideoState(state: VideoState): void {
+    this._videoState.value = state;
+  }
+
+  setVideoMode(on: boolean): void {
+    this._isVideoMode.value = on;
+  }
+
+  /**
+   * Opens another lesson of the book (chosen in the drawer at `selection`): playback is silenced, the old
+   * lesson's recordings are let go, the drawer closes, the screen goes back to loading and the new lesson
+   * opens on page 0 in the read mode without playing. The bottom-left corner, the tool panel and the
+   * lesson-list button keep their state.
+   */
+  switchLesson(
+    lesson: ReadLessonModel,
+    selection: readonly [number, number],
+    closeDrawer: () => void,
+    afterFrame: (fn: () => void) => void,
+  ): void {
+    this.drawerSelection.value = selection;
+    this._readingController?.updatePlayMode(RightButtonType.volume);
+    const onScreen = this.controllerOf(this.currentPageIndex);
+    if (onScreen && onScreen !== this._readingController) onScreen.updatePlayMode(RightButtonType.volume);
+    this.beginLessonSwitch();
+    closeDrawer();
+    this.lessonId = lesson.id;
+    this.gateId = lesson.gate?.id ?? '';
+    this.examUrl = lesson.examUrl ?? '';
+    const future = this._loadData().then((loaded) => this.completeLessonSwitch(loaded, afterFrame));
+    this._futureLessonData = future;
+    this.followLessonLoad(future);
+    this.resetToolAndAudioMaps();
+    const previous = this._pageController;
+    this._pageController = new PageController(0);
+    previous.dispose();
+    this.setState();
+  }
+
+  /** The new lesson has arrived: page 0, its listeners, the read mode and a fresh right bar. */
+  private completeLessonSwitch(lesson: LessonModel, afterFrame: (fn: () => void) => void): LessonModel {
+    // Every page's end of lesson counts again for the new lesson, also on the page the reader was on. The
+    // reused controllers hold the new lesson at once: a recording started before the pages are drawn again
+    // is named after it.
+    for (const tag of Get.tags) {
+      if (!PAGE_TAG.test(tag)) continue;
+      const controller = Get.find<ReadingController>(tag) as ReadingController;
+      controller.hasCompleted = false;
+      this.givePageData(controller, Number(tag.slice('reading_'.length)));
+    }
+    this.setState(() => {
+      this.currentPageIndex = 0;
+      if (!this.controllerOf(0)) this.buildPage(0);
+      this._readingController = Get.find<ReadingController>(readingTag(0)) as ReadingController;
+    });
+    this._setupControllerListener(0);
+    this._setupRecordControllerListener(0);
+    this._selectedMainButton = MainButtonType.read;
+    for (const type of mainButtonTypes) {
+      this.mainButtonVisibility.set(type, MainButtonTypeExtension.config(type).defaultVisible);
+    }
+    this.svgIconSquareMap = this.buildRightBar();
+    this._setupForExamMode();
+    afterFrame(() => {
+      if (!this.mounted) return;
+      const first = this.controllerOf(0);
+      if (!first) return;
+      first.reset();
+      first.handleInitialPlay().catch(logError('播放失败: '));
+    });
+    return lesson;
+  }
+
+  /** The main mode chosen, without laying it out (the caller lays out what that mode shows). */
+  setMainMode(mode: MainButtonType): void {
+    this.setState(() => (this._selectedMainButton = mode));
+  }
+
+  /** The page the page view shows after a turn by the arrows. */
+  setCurrentPage(index: number): void {
+    this.setState(() => (this.currentPageIndex = index));
+  }
+
+  /** The gate's words for the word drill, replacing any fetched before. */
+  setWords(words: string[]): void {
+    this.words = words;
   }
 
   // Current-lesson rule.

@@ -22,9 +22,11 @@ export function completionChoices(
 ): CompletionChoices {
   const showPauseIcon = () =>
     screen.setState(() => {
-      screen.svgIconSquareMap = screen.svgIconSquareMap.replaceIcons({
-        [RightButtonType.pause]: ReaderIcons.pause,
-      });
+      screen.changeRightBar((bar) =>
+        bar.replaceIcons({
+          [RightButtonType.pause]: ReaderIcons.pause,
+        }),
+      );
     });
   return {
     onLoop: () => {

@@ -41,16 +41,18 @@ export function wordLearnArgs(screen: ReadPageState): Record<string, unknown> {
  */
 export function restoreReadLayout(screen: ReadPageState): void {
   screen.setState(() => {
-    screen._selectedMainButton = MainButtonType.read;
-    screen.svgIconSquareMap = screen.svgIconSquareMap
-      .selectIcon(RightButtonType.pause)
-      .replaceIcons({
-        [RightButtonType.volume]: ReaderIcons.volumeLow,
-        [RightButtonType.pause]: ReaderIcons.stop,
-      })
-      .updateVisibility(barSetVisibility(BarSet.reading));
+    screen.setMainMode(MainButtonType.read);
+    screen.changeRightBar((bar) =>
+      bar
+        .selectIcon(RightButtonType.pause)
+        .replaceIcons({
+          [RightButtonType.volume]: ReaderIcons.volumeLow,
+          [RightButtonType.pause]: ReaderIcons.stop,
+        })
+        .updateVisibility(barSetVisibility(BarSet.reading)),
+    );
     const shown = new Set<AudioButtonType>(AUDIO_SETS[AudioSet.reading]);
-    for (const type of audioButtonTypes) screen.audioButtonVisibility.set(type, shown.has(type));
+    for (const type of audioButtonTypes) screen.setAudioShown(type, shown.has(type));
   });
 }
 
@@ -98,13 +100,13 @@ export class ReaderHandOff {
     const gateId = this.screen.currentGateId;
     if (gateId === '') return false;
     const items = await this.getGateWordList(gateId);
-    for (const item of items) this.screen.words.push(item.word);
+    this.screen.setWords([...this.screen.words, ...items.map((item) => item.word)]);
     return true;
   }
 
   /** The word mode: the gate's words fetched afresh, then the drill. A failure ends the hand-off silently. */
   async startWordLearning(): Promise<void> {
-    this.screen.words = [];
+    this.screen.setWords([]);
     let ready: boolean;
     try {
       ready = await this.getGateWords();

@@ -65,12 +65,12 @@ export class ExplainFlows {
     closeChooser?.();
     const screen = this.screen;
     screen.setState(() => {
-      screen.showAudioRow.value = false;
-      screen.isToolPanelExpanded.value = true;
-      screen.teachType = 1;
-      screen.svgIconSquareMap = showOnly(screen.svgIconSquareMap, [RightButtonType.complete]);
-      screen.toolButtonVisibility.set(ToolButtonType.refresh, true);
-      screen.toolButtonSelected.set(ToolButtonType.pause, false);
+      screen.setPanels({ audioRow: false });
+      screen.setPanels({ toolsOpen: true });
+      screen.setTeachType(1);
+      screen.changeRightBar((bar) => showOnly(bar, [RightButtonType.complete]));
+      screen.setToolShown(ToolButtonType.refresh, true);
+      screen.setToolSelected(ToolButtonType.pause, false);
     });
     this.recording.onSentenceLayout();
   }
@@ -78,7 +78,7 @@ export class ExplainFlows {
   /** "录音": one running recording; beyond the first page, the start-page question first. */
   onRecord(closeChooser?: () => void): void {
     closeChooser?.();
-    this.screen.setState(() => (this.screen.teachType = 2));
+    this.screen.setState(() => this.screen.setTeachType(2));
     if (this.recording.isRecording) {
       this.recording.showRecordDialog().catch(logError('录音失败: '));
       return;
@@ -93,20 +93,18 @@ export class ExplainFlows {
     closeChooser?.();
     const screen = this.screen;
     screen.setState(() => {
-      screen.isWhiteBoard = false;
-      screen.isPageScrollEnabled = false;
-      screen.showAudioRow.value = false;
-      screen.isToolPanelExpanded.value = true;
-      screen.svgIconSquareMap = showOnly(screen.svgIconSquareMap, [
-        RightButtonType.complete,
-        RightButtonType.video,
-        RightButtonType.artboard,
-      ]);
+      screen.setBoard({ whiteboard: false });
+      screen.setBoard({ pageScroll: false });
+      screen.setPanels({ audioRow: false });
+      screen.setPanels({ toolsOpen: true });
+      screen.changeRightBar((bar) =>
+        showOnly(bar, [RightButtonType.complete, RightButtonType.video, RightButtonType.artboard]),
+      );
       for (const [type, shown] of Object.entries(SCREEN_TOOLS)) {
-        screen.toolButtonVisibility.set(type as ToolButtonType, shown);
+        screen.setToolShown(type as ToolButtonType, shown);
       }
-      screen.toolButtonSelected.set(ToolButtonType.pause, false);
-      screen.teachType = 3;
+      screen.setToolSelected(ToolButtonType.pause, false);
+      screen.setTeachType(3);
     });
     toggleDrawingMode(screen, true);
     initDrawing(screen);
@@ -151,7 +149,7 @@ export class ExplainFlows {
   }
 
   toggleVideoMode(on: boolean): void {
-    this.screen.setState(() => (this.screen._isVideoMode.value = on));
+    this.screen.setState(() => this.screen.setVideoMode(on));
   }
 
   /** "录制" while idle: after the camera is allowed, the screen video counts as recording. */
@@ -161,9 +159,9 @@ export class ExplainFlows {
     try {
       if (!(await this.deps.checkCamera())) return;
       this.lastVideoFile = `${AppDirectories.documentsPath}/recording_${this.deps.now()}.mp4`;
-      screen.setState(() => (screen._videoState.value = VideoState.recording));
+      screen.setState(() => screen.setVideoState(VideoState.recording));
     } catch (error) {
-      screen.setState(() => (screen._videoState.value = VideoState.idle));
+      screen.setState(() => screen.setVideoState(VideoState.idle));
       Log.e(`视频录制失败: ${String(error)}`);
       throw error;
     }
@@ -173,7 +171,7 @@ export class ExplainFlows {
     try {
       const screen = this.screen;
       if (screen.videoState === VideoState.recording) {
-        screen.setState(() => (screen._videoState.value = VideoState.idle));
+        screen.setState(() => screen.setVideoState(VideoState.idle));
       }
     } catch (error) {
       Log.e(`停止视频录制失败: ${String(error)}`);
@@ -184,6 +182,6 @@ export class ExplainFlows {
   submitFromOverlay(): void {
     this._showExplainFinishDialog().catch(logError('提交失败: '));
     this.toggleVideoMode(false);
-    this.screen.setState(() => (this.screen.teachType = 0));
+    this.screen.setState(() => this.screen.setTeachType(0));
   }
 }

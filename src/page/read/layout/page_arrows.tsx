@@ -19,7 +19,7 @@ export function turnPage(
   if (step < 0 ? page <= 0 : page >= screen._lessonData.pointReads.length - 1) return false;
   controller.animateToPage(target);
   wait(() => {
-    if (screen.isMounted) screen.setState(() => (screen.currentPageIndex = controller.page));
+    if (screen.isMounted) screen.setCurrentPage(controller.page);
   });
   return true;
 }

@@ -11,9 +11,11 @@ type AudioAction = (screen: ReadPageState, controller: ReadingController) => voi
 /** What each audio-row button does on the page's controller (its selected flag is handled by the caller). */
 export const AUDIO_ACTIONS: Readonly<Record<AudioButtonType, AudioAction>> = {
   [AudioButtonType.currentPage]: (screen, controller) => {
-    screen.svgIconSquareMap = screen.svgIconSquareMap.replaceIcons({
-      [RightButtonType.pause]: ReaderIcons.stop,
-    });
+    screen.changeRightBar((bar) =>
+      bar.replaceIcons({
+        [RightButtonType.pause]: ReaderIcons.stop,
+      }),
+    );
     controller.playCurrentPage().catch(logError('播放当前页失败: '));
   },
   [AudioButtonType.originalAudio]: (_screen, controller) => controller.updatePlayMode(RightButtonType.pause),

@@ -23,13 +23,13 @@ export type ButtonAction = (
 const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
 
 function showAudioRow(modes: ReaderModes): void {
-  modes.screen.isToolPanelExpanded.value = false;
-  modes.screen.showAudioRow.value = true;
+  modes.screen.setPanels({ toolsOpen: false });
+  modes.screen.setPanels({ audioRow: true });
 }
 
 function showToolColumn(modes: ReaderModes): void {
-  modes.screen.showAudioRow.value = false;
-  modes.screen.isToolPanelExpanded.value = true;
+  modes.screen.setPanels({ audioRow: false });
+  modes.screen.setPanels({ toolsOpen: true });
 }
 
 const resetSilentIcon: ButtonAction = (modes) => modes.replaceIcons({ [R.volume]: ReaderIcons.volumeLow });
@@ -108,14 +108,14 @@ export const BUTTON_ACTIONS: Readonly<Record<RightButtonType, ButtonAction>> = {
     showToolColumn(modes);
     modes.replaceIcons({ [R.volume]: ReaderIcons.volumeLow, [R.pause]: ReaderIcons.stop });
     modes.applyBarSet(BarSet.tapReading);
-    modes.screen.toolButtonSelected.set(ToolButtonType.pause, false);
+    modes.screen.setToolSelected(ToolButtonType.pause, false);
     modes.applyAudioSet(AudioSet.reading);
     modes.setToolVisibility(ToolButtonType.refresh, false);
     controller.updatePlayMode(R.tapRead);
   },
   [R.continuouRead]: (modes, controller) => {
     modes.setToolVisibility(ToolButtonType.refresh, true);
-    modes.screen.toolButtonSelected.set(ToolButtonType.pause, true);
+    modes.screen.setToolSelected(ToolButtonType.pause, true);
     controller.updatePlayMode(R.continuouRead);
   },
   [R.tapRecord]: (modes, controller) => {
@@ -128,7 +128,7 @@ export const BUTTON_ACTIONS: Readonly<Record<RightButtonType, ButtonAction>> = {
     showToolColumn(modes);
     modes.applyBarSet(BarSet.finishOnly);
     modes.setToolVisibility(ToolButtonType.refresh, true);
-    modes.screen.toolButtonSelected.set(ToolButtonType.pause, false);
+    modes.screen.setToolSelected(ToolButtonType.pause, false);
   },
   [R.record]: (modes, controller) => modes.flows.record(controller),
   [R.refresh]: (modes, controller) => modes.flows.reRecord(controller),
@@ -144,14 +144,14 @@ export const BUTTON_ACTIONS: Readonly<Record<RightButtonType, ButtonAction>> = {
     }
   },
   [R.artboard]: (modes) => {
-    modes.screen.isWhiteBoard = true;
-    modes.screen.isPageScrollEnabled = false;
+    modes.screen.setBoard({ whiteboard: true });
+    modes.screen.setBoard({ pageScroll: false });
     showToolColumn(modes);
     modes.applyBarSet(BarSet.whiteboard);
   },
   [R.original]: (modes) => {
-    modes.screen.isWhiteBoard = false;
-    modes.screen.isPageScrollEnabled = false;
+    modes.screen.setBoard({ whiteboard: false });
+    modes.screen.setBoard({ pageScroll: false });
     showToolColumn(modes);
     modes.applyBarSet(BarSet.screenExplanation);
   },

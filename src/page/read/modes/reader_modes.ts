@@ -75,7 +75,7 @@ export class ReaderModes {
 
   applyBarSet(set: BarSet): void {
     this.screen.setState(() => {
-      this.screen.svgIconSquareMap = this.screen.svgIconSquareMap.updateVisibility(barSetVisibility(set));
+      this.screen.changeRightBar((bar) => bar.updateVisibility(barSetVisibility(set)));
     });
   }
 
@@ -86,23 +86,23 @@ export class ReaderModes {
 
   replaceIcons(icons: Partial<Record<RightButtonType, string>>): void {
     this.screen.setState(() => {
-      this.screen.svgIconSquareMap = this.screen.svgIconSquareMap.replaceIcons(icons);
+      this.screen.changeRightBar((bar) => bar.replaceIcons(icons));
     });
   }
 
   /** Makes `name` the only selected right-bar button (a hidden one leaves none highlighted). */
   selectRightButton(name: string): void {
     this.screen.setState(() => {
-      this.screen.svgIconSquareMap = this.screen.svgIconSquareMap.selectIcon(name);
+      this.screen.changeRightBar((bar) => bar.selectIcon(name));
     });
   }
 
   _setButtonToolVisibility(type: ToolButtonType, shown: boolean): void {
-    this.screen.setState(() => this.screen.toolButtonVisibility.set(type, shown));
+    this.screen.setState(() => this.screen.setToolShown(type, shown));
   }
 
   _setButtonAudioVisibility(type: AudioButtonType, shown: boolean): void {
-    this.screen.setState(() => this.screen.audioButtonVisibility.set(type, shown));
+    this.screen.setState(() => this.screen.setAudioShown(type, shown));
   }
 
   setToolVisibility(type: ToolButtonType, shown: boolean): void {
@@ -168,7 +168,7 @@ export class ReaderModes {
     const controller = this.controller;
     if (!entry || !entry.show || !type || !controller) return;
     this.screen.setState(() => {
-      this.screen.svgIconSquareMap = this.screen.svgIconSquareMap.selectIcon('').selectIcon(name);
+      this.screen.changeRightBar((bar) => bar.selectIcon('').selectIcon(name));
       this._handleButtonAction(type, controller);
     });
   }
@@ -176,7 +176,7 @@ export class ReaderModes {
   /** The dispatcher. Every action turns page swiping back on unless it turns it off itself. */
   _handleButtonAction(type: RightButtonType, controller: ReadingController): void {
     const before = controller.playMode;
-    this.screen.isPageScrollEnabled = true;
+    this.screen.setBoard({ pageScroll: true });
     BUTTON_ACTIONS[type](this, controller, before);
   }
 

@@ -172,9 +172,11 @@ export class RecordingFlows {
       case 'againIconPause': {
         const svg = effect === 'againIconStop' ? AGAIN_STOP : AGAIN_PAUSE;
         this.screen.setState(() => {
-          this.screen.svgIconSquareMap = this.screen.svgIconSquareMap.replaceIcons({
-            [RightButtonType.again]: svg,
-          });
+          this.screen.changeRightBar((bar) =>
+            bar.replaceIcons({
+              [RightButtonType.again]: svg,
+            }),
+          );
         });
         break;
       }
@@ -281,7 +283,7 @@ export class RecordingFlows {
   }
 
   private setMicrophoneSelected(selected: boolean): void {
-    this.screen.setState(() => this.screen.toolButtonSelected.set(ToolButtonType.microphone, selected));
+    this.screen.setState(() => this.screen.setToolSelected(ToolButtonType.microphone, selected));
   }
 
   /** A screen-level recording is running (the tool microphone looks active while it does). */

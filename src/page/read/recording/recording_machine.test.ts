@@ -9,6 +9,7 @@ import {
 } from '../../../model/icon_button_model';
 import { SvgIconConfig, SvgIconModel } from '../../../model/svg_icon_model';
 import { Observable } from '../../../platform/reactive';
+import { ReadPageState } from '../read_page_state';
 import { applyLayout, type LayoutScreen } from './panel_layout';
 import { recordingLayout, type LayoutName, type RecordingMode } from './recording_layouts';
 import { recordingTransition, type FlowContext, type FlowEvent, type FlowState } from './recording_machine';
@@ -147,8 +148,19 @@ describe('recording flows: state x event -> layout', () => {
   });
 });
 
-/** A bare screen with a fresh right bar, for putting layouts on it. */
-function bareScreen(): LayoutScreen & { redraws: number } {
+type BareScreen = LayoutScreen &
+  Pick<
+    ReadPageState,
+    | 'svgIconSquareMap'
+    | 'showAudioRow'
+    | 'isToolPanelExpanded'
+    | 'showLessonListButton'
+    | 'audioButtonVisibility'
+    | 'toolButtonVisibility'
+  > & { redraws: number };
+
+/** A bare screen with a fresh right bar and the screen state's own layout change, for putting layouts on it. */
+function bareScreen(): BareScreen {
   const icons = new Map<string, SvgIconConfig>();
   for (const type of rightButtonTypes) {
     const start = rightButtonStart(type);
@@ -168,11 +180,13 @@ function bareScreen(): LayoutScreen & { redraws: number } {
       change?.();
       screen.redraws += 1;
     },
+    layOut: ReadPageState.prototype.layOut,
+    setPanels: ReadPageState.prototype.setPanels,
   };
-  return screen as unknown as LayoutScreen & { redraws: number };
+  return screen as unknown as BareScreen;
 }
 
-function shown(screen: LayoutScreen) {
+function shown(screen: BareScreen) {
   return {
     right: screen.svgIconSquareMap.visibleButtons.map((b) => b.text),
     selected: [...screen.svgIconSquareMap.icons].filter(([, c]) => c.isSelected).map(([name]) => name),

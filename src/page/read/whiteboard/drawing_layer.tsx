@@ -15,6 +15,7 @@ type LayerScreen = Pick<
   | 'showBrushSizePicker'
   | '_isDrawingMode'
   | 'isDrawingMode'
+  | 'setDrawingMode'
   | 'isWhiteBoard'
   | 'setState'
 >;

@@ -41,12 +41,12 @@ export function onToolButtonPressed(
   type: ToolButtonType,
 ): void {
   if (type === ToolButtonType.tool) {
-    screen.setState(() => (screen.isToolPanelExpanded.value = !screen.isToolPanelExpanded.value));
+    screen.setPanels({ toolsOpen: !screen.isToolPanelExpanded.value });
     return;
   }
   screen.setState(() => {
     const selected = !(screen.toolButtonSelected.get(type) ?? false);
-    screen.toolButtonSelected.set(type, selected);
+    screen.setToolSelected(type, selected);
     handleToolButtonAction(screen, flows, type, selected, screen.controllerOf(screen.currentPageIndex));
   });
 }
@@ -80,14 +80,14 @@ export function handleToolButtonAction(
       controller.toggleTranslate();
       break;
     case ToolButtonType.refresh:
-      screen.toolButtonSelected.set(ToolButtonType.pause, true);
+      screen.setToolSelected(ToolButtonType.pause, true);
       controller.playCurrentPage().catch(logError('播放当前页失败: '));
       break;
     case ToolButtonType.pause:
       if (selected) resumeByMode(controller);
       else {
         controller.playbackState = PlaybackState.idle;
-        screen.toolButtonSelected.set(ToolButtonType.pause, false);
+        screen.setToolSelected(ToolButtonType.pause, false);
         controller.stop().catch(logError('停止播放失败: '));
       }
       break;

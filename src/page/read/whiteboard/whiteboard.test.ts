@@ -30,6 +30,9 @@ function board() {
     get isDrawingMode() {
       return this._isDrawingMode.value;
     },
+    setDrawingMode(on: boolean) {
+      this._isDrawingMode.value = on;
+    },
     redraws: 0,
     setState(change?: () => void) {
       change?.();

@@ -11,8 +11,8 @@ export type WhiteboardScreen = Pick<
   | '_drawingWidth'
   | 'showColorPicker'
   | 'showBrushSizePicker'
-  | '_isDrawingMode'
   | 'isDrawingMode'
+  | 'setDrawingMode'
   | 'setState'
 >;
 
@@ -116,7 +116,7 @@ export function clearDrawing(screen: WhiteboardScreen): void {
 }
 
 export function toggleDrawingMode(screen: WhiteboardScreen, on: boolean): void {
-  screen.setState(() => (screen._isDrawingMode.value = on));
+  screen.setState(() => screen.setDrawingMode(on));
 }
 
 /** A finger down: a new stroke with the pen's colour and width, while drawing is on. */
