@@ -312,6 +312,12 @@ export class ReadPageState {
     this.words = words;
   }
 
+  /** The whiteboard's colour palette and brush sizes, open or closed. */
+  setPickers(change: { colors?: boolean; brushes?: boolean }): void {
+    if (change.colors !== undefined) this.showColorPicker.value = change.colors;
+    if (change.brushes !== undefined) this.showBrushSizePicker.value = change.brushes;
+  }
+
   // Current-lesson rule.
 
   private get usesOwnLesson(): boolean {

@@ -60,10 +60,10 @@ export function handleToolButtonAction(
 ): void {
   switch (type) {
     case ToolButtonType.colorlens:
-      screen.showColorPicker.value = !screen.showColorPicker.value;
+      screen.setPickers({ colors: !screen.showColorPicker.value });
       return;
     case ToolButtonType.brush:
-      screen.showBrushSizePicker.value = !screen.showBrushSizePicker.value;
+      screen.setPickers({ brushes: !screen.showBrushSizePicker.value });
       return;
     case ToolButtonType.undo:
       undoDrawing(screen);
