@@ -153,12 +153,13 @@ describe('recording a sentence', () => {
     // Listening back plays the recording to its end.
     await page.locator('[data-tool="sound"]').click();
     await page.waitForFunction(() => window.__quillanReader?.controller(0)?.recordingState === 'playing');
+    // The end of the file: the status says so (the state passes "completed" within the same task).
     await page.waitForFunction(
-      () => window.__quillanReader?.controller(0)?.recordingState === 'completed',
+      () =>
+        (window.__quillanReader?.controller(0) as unknown as { statusMessage: string } | undefined)
+          ?.statusMessage === '播放完成',
       null,
-      {
-        timeout: 10_000,
-      },
+      { timeout: 10_000 },
     );
     expect(pageErrors).toEqual([]);
   });
