@@ -50,6 +50,11 @@ export interface ProfileOptions {
   viewport?: { width: number; height: number };
   /** A touch phone instead of a desktop browser. */
   mobile?: boolean;
+  /**
+   * Leaves the app's Content-Security-Policy out, for a page that frames an origin a deployment would list
+   * among its frame origins (a stand-in partner site on another local port).
+   */
+  bypassCSP?: boolean;
 }
 
 /**
@@ -81,11 +86,12 @@ export function browserPerFile(): { newProfile: (options?: ProfileOptions) => Pr
         locale: 'zh-CN',
         hasTouch: options.mobile ?? false,
         isMobile: options.mobile ?? false,
+        bypassCSP: options.bypassCSP ?? false,
       });
       open.push(context);
       const cspViolations: string[] = [];
       watched.push(cspViolations);
-      await watchSecurityPolicy(context, cspViolations);
+      if (!options.bypassCSP) await watchSecurityPolicy(context, cspViolations);
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -1,4 +1,7 @@
 /**
+ * (The stand-in partner site is not among the frame origins of the test backend's policy, so these profiles
+ * leave the policy out.)
+ *
  * The web view closes with one back whatever history its page makes: a page of a second local origin links to
  * a second page, and after following the link one system back, or one tap on the back image, closes the web
  * view; the page below then takes the next back as usual.
@@ -68,7 +71,7 @@ async function systemBack(page: Page): Promise<void> {
 
 describe('web view back', () => {
   it.each([1, 2])('after following %i link(s) inside the page, one system back closes it', async (links) => {
-    const { page, pageErrors } = await newProfile();
+    const { page, pageErrors } = await newProfile({ bypassCSP: true });
     await openWebView(page);
     expect(await page.locator('iframe').getAttribute('src')).toBe(`${otherOrigin}/first`);
     await follow(page, 'Second page');
@@ -82,7 +85,7 @@ describe('web view back', () => {
   });
 
   it('after following a link, one tap on the back image closes it, and the next back is the page below’s', async () => {
-    const { page, pageErrors } = await newProfile();
+    const { page, pageErrors } = await newProfile({ bypassCSP: true });
     await openWebView(page);
     await follow(page, 'Second page');
     await page.getByRole('button', { name: '返回' }).click();
@@ -95,7 +98,7 @@ describe('web view back', () => {
   });
 
   it('without links followed, one system back closes it as before', async () => {
-    const { page } = await newProfile();
+    const { page } = await newProfile({ bypassCSP: true });
     await openWebView(page);
     await systemBack(page);
     await waitForRoute(page, '/registerPage');
