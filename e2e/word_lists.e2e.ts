@@ -25,6 +25,16 @@ async function startWithHook(page: Page): Promise<StoredSession> {
   return session;
 }
 
+/** A word endpoint's data, asked as the signed-in student. */
+async function wordApi<T>(session: StoredSession, path: string, query: Record<string, string>): Promise<T> {
+  const url = new URL(path, baseUrl());
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  const reply = await fetch(url, {
+    headers: { Authorization: session.token, 'tenant-id': String(session.tenantId) },
+  });
+  return ((await reply.json()) as { data: T }).data;
+}
+
 /** The student's plan in use, as the word home reads it. */
 async function planInUse(session: StoredSession): Promise<{ id: string; bookId: string }> {
   const url = new URL('/app-api/word/study-plan/use', baseUrl());
@@ -54,7 +64,12 @@ describe('practice hub and the word lists', () => {
     await pushRoute(page, '/wordPracticePage', { studyPlanId: plan.id, wordBookId: plan.bookId });
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.count()).toBe(3);
-    expect(await tabs.nth(1).textContent()).toBe('错词8');
+    // Other browser tests share the backend and may add wrong words: the tab shows what it holds now.
+    const wrong = await wordApi<number>(session, '/app-api/word/lexicon-wrong/count', {
+      userId: session.userId,
+      userRole: '1',
+    });
+    expect(await tabs.nth(1).textContent()).toBe(`错词${wrong}`);
     await screenshot(page, 'word-practice-812');
     await tabs.nth(1).click();
     await page.getByRole('button', { name: '单词强化' }).click();
@@ -68,10 +83,17 @@ describe('practice hub and the word lists', () => {
     const wordTabs = page.getByRole('tab');
     await expect.poll(() => wordTabs.count()).toBe(6);
     await wordTabs.nth(3).click();
+    // Drills of other browser tests move words between review stages: page by what the plan holds now.
+    const { total } = await wordApi<{ total: number }>(session, '/app-api/word/study-progress/page', {
+      studyPlanId: plan.id,
+      pageNo: '1',
+      pageSize: '10',
+      studyType: '2',
+    });
     const rows = page.locator('.word-card-item');
-    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => rows.count()).toBe(Math.min(10, total));
     await page.locator('.book-word-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    await expect.poll(() => rows.count()).toBe(Math.min(20, total));
     const pages = api
       .filter((u) => u.pathname === '/app-api/word/study-progress/page')
       .map((u) => [
@@ -79,10 +101,9 @@ describe('practice hub and the word lists', () => {
         u.searchParams.get('studyType'),
         u.searchParams.get('studyPlanId'),
       ]);
-    expect(pages).toEqual([
-      ['1', '2', plan.id],
-      ['2', '2', plan.id],
-    ]);
+    const expected = [['1', '2', plan.id]];
+    if (total > 10) expected.push(['2', '2', plan.id]);
+    expect(pages).toEqual(expected);
     expect(await pageOverflows(page)).toEqual([]);
     await screenshot(page, 'book-word-list-practice-812');
     await rows.first().locator('.word-card-body').click();
