@@ -1,9 +1,3 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { BaseResponse } from '../common/base_response';
 import { UserGlobalData, UserRole } from '../common/user_global_data';
 import { AppNavigator } from '../platform/navigator';
@@ -50,59 +44,84 @@ const CERT_CODES = new Set([
   'CERT_NOT_YET_VALID',
 ]);
 
-let client: AxiosInstance | null = null;
-
-function headerRule(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/** The session headers of every request: the bare token for a student, "Bearer " + token otherwise. */
+function sessionHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
   const token = UserGlobalData.token;
   const tenantId = UserGlobalData.tenantId;
-  if (token) {
-    config.headers.set('Authorization', UserGlobalData.role === UserRole.student ? token : `Bearer ${token}`);
+  if (token) headers.Authorization = UserGlobalData.role === UserRole.student ? token : `Bearer ${token}`;
+  if (tenantId !== null) headers['tenant-id'] = String(tenantId);
+  return headers;
+}
+
+/** Query values as the backend has always received them: "+" for spaces, "key[]" for lists, no empty values. */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']');
+}
+
+function queryText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export function buildQuery(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    const name = Array.isArray(value) ? `${key}[]` : key;
+    for (const one of values) {
+      if (one === null || one === undefined) continue;
+      parts.push(`${encodeQueryPart(name)}=${encodeQueryPart(queryText(one))}`);
+    }
   }
-  if (tenantId !== null) config.headers.set('tenant-id', String(tenantId));
-  return config;
+  return parts.join('&');
 }
 
-function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!import.meta.env.DEV) return config;
-  const headers = Object.fromEntries(
-    Object.entries(config.headers.toJSON()).map(([k, v]) => [k, maskHeaderValue(k, v)]),
-  );
+/** A reply body: JSON when it parses, else the text itself (which the envelope check then refuses). */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function logRequest(method: Method, url: string, headers: Record<string, string>, body: unknown): void {
+  if (!import.meta.env.DEV) return;
   Log.i({
-    request: `${config.method?.toUpperCase()} ${maskUrl(axios.getUri(config))}`,
-    headers,
-    body: typeof config.data === 'string' ? maskBodyText(config.data) : maskSecrets(config.data),
+    request: `${method} ${maskUrl(url)}`,
+    headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, maskHeaderValue(k, v)])),
+    body: typeof body === 'string' ? maskBodyText(body) : maskSecrets(body),
   });
-  return config;
 }
 
-function getClient(): AxiosInstance {
-  if (client) return client;
-  client = axios.create({
-    params: {},
-    validateStatus: (status) => status >= 200 && status < 300,
-    // Replies that are not JSON stay texts here and are rejected by the envelope check.
-    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
-  });
-  // Request interceptors run last-added first: the logger is added first so that it sees the session headers.
-  client.interceptors.request.use(logRequest);
-  client.interceptors.request.use(headerRule);
-  client.interceptors.response.use(
-    (response) => {
-      if (import.meta.env.DEV) {
-        Log.i({
-          response: `${response.status} ${maskUrl(response.config.url ?? '')}`,
-          // Replies asked for as text are JSON texts too.
-          body:
-            response.config.responseType === 'text' && typeof response.data === 'string'
-              ? maskBodyText(response.data)
-              : maskSecrets(response.data),
-        });
-      }
-      return response;
-    },
-    (error: unknown) => Promise.reject(error),
-  );
-  return client;
+function logResponse(status: number, url: string, body: unknown): void {
+  if (!import.meta.env.DEV) return;
+  Log.i({ response: `${status} ${maskUrl(url)}`, body: maskSecrets(body) });
+}
+
+/** How a request ended when no reply with a 2xx status came. */
+type Failure =
+  | { kind: 'badResponse' }
+  | { kind: 'cancel' }
+  | { kind: 'connectionTimeout' }
+  | { kind: 'connectionError'; cause: unknown }
+  | { kind: 'system'; error: unknown };
+
+class RequestFailed extends Error {
+  constructor(readonly failure: Failure) {
+    super(failure.kind);
+  }
 }
 
 /** The base URL must be absolute with a host; anything else is a setting error, raised before sending. */
@@ -117,23 +136,6 @@ function checkedBaseUrl(): string {
   if (!parsed.host || !/^https?:$/.test(parsed.protocol))
     throw new TypeError(`Invalid base URL setting: ${base}`);
   return base.replace(/\/+$/, '');
-}
-
-/** fetch that gives up when no response headers have come within the connect time-out, and never after. */
-function fetchWithConnectTimeout(state: { timedOut: boolean }): typeof fetch {
-  return (input, init) => {
-    const controller = new AbortController();
-    const outer = init?.signal;
-    if (outer) {
-      if (outer.aborted) controller.abort(outer.reason);
-      else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
-    }
-    const timer = setTimeout(() => {
-      state.timedOut = true;
-      controller.abort(new ConnectTimeout());
-    }, connectTimeoutMs);
-    return fetch(input, { ...init, signal: controller.signal }).finally(() => clearTimeout(timer));
-  };
 }
 
 function toResponse(status: number, body: unknown): BaseResponse {
@@ -167,33 +169,112 @@ function classify(error: unknown, timedOut: boolean): BaseResponse {
     Log.e('请求失败: connectionTimeout');
     return BaseResponse.failure(HttpMessages.connectTimeout);
   }
-  if (error instanceof AxiosError) {
-    const causeCode = (error.cause as { code?: string } | undefined)?.code;
-    const kind = error.response
-      ? 'badResponse'
-      : error.code === AxiosError.ERR_CANCELED
-        ? 'cancel'
-        : error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT
-          ? 'connectionTimeout'
-          : causeCode && CERT_CODES.has(causeCode)
-            ? 'badCertificate'
-            : 'connectionError';
-    Log.e(`请求失败: ${kind}`);
-    switch (kind) {
-      case 'badResponse':
-        return BaseResponse.failure(HttpMessages.server);
-      case 'cancel':
-        return BaseResponse.failure(HttpMessages.cancelled);
-      case 'connectionTimeout':
-        return BaseResponse.failure(HttpMessages.connectTimeout);
-      case 'badCertificate':
-        return BaseResponse.failure(HttpMessages.certificate);
-      default:
-        return BaseResponse.failure(HttpMessages.network);
+  if (error instanceof RequestFailed) {
+    const { failure } = error;
+    const causeCode =
+      failure.kind === 'connectionError'
+        ? ((failure.cause as { cause?: { code?: string } } | undefined)?.cause?.code ?? undefined)
+        : undefined;
+    const kind = causeCode && CERT_CODES.has(causeCode) ? 'badCertificate' : failure.kind;
+    if (kind !== 'system') {
+      Log.e(`请求失败: ${kind}`);
+      switch (kind) {
+        case 'badResponse':
+          return BaseResponse.failure(HttpMessages.server);
+        case 'cancel':
+          return BaseResponse.failure(HttpMessages.cancelled);
+        case 'connectionTimeout':
+          return BaseResponse.failure(HttpMessages.connectTimeout);
+        case 'badCertificate':
+          return BaseResponse.failure(HttpMessages.certificate);
+        default:
+          return BaseResponse.failure(HttpMessages.network);
+      }
     }
+    error = failure.kind === 'system' ? failure.error : error;
   }
   Log.e(`系统异常: ${String(error)}`);
   return BaseResponse.failure(HttpMessages.system);
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+  /** The body as it came, for a reader of its own. */
+  text: string;
+}
+
+/** fetch, given up when no response headers have come within the connect time-out, and never after. */
+async function fetchReply(
+  url: string,
+  method: Method,
+  headers: Record<string, string>,
+  body: string | undefined,
+  state: { timedOut: boolean },
+): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    state.timedOut = true;
+    controller.abort(new ConnectTimeout());
+  }, connectTimeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers, body, signal: controller.signal });
+  } catch (error) {
+    if (state.timedOut) throw new RequestFailed({ kind: 'connectionTimeout' });
+    if ((error as Error)?.name === 'AbortError') throw new RequestFailed({ kind: 'cancel' });
+    throw new RequestFailed({ kind: 'connectionError', cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw new RequestFailed({ kind: 'connectionError', cause: error });
+  }
+  return { status: response.status, body: parseBody(text), text };
+}
+
+/** Uploads go through XHR for progress events; the first progress event shows the connection is up. */
+function xhrUpload(
+  url: string,
+  headers: Record<string, string>,
+  form: FormData,
+  onProgress: ProgressCallback | null,
+  state: { timedOut: boolean },
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    for (const [key, value] of Object.entries(headers)) xhr.setRequestHeader(key, value);
+    const timer = setTimeout(() => {
+      state.timedOut = true;
+      xhr.abort();
+    }, connectTimeoutMs);
+    const connected = () => clearTimeout(timer);
+    xhr.upload.onprogress = (event) => {
+      connected();
+      onProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) connected();
+    };
+    xhr.onload = () => {
+      connected();
+      resolve({ status: xhr.status, body: parseBody(xhr.responseText), text: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      connected();
+      reject(new RequestFailed({ kind: 'connectionError', cause: null }));
+    };
+    xhr.ontimeout = xhr.onerror;
+    xhr.onabort = () => {
+      connected();
+      reject(new RequestFailed(state.timedOut ? { kind: 'connectionTimeout' } : { kind: 'cancel' }));
+    };
+    xhr.send(form);
+  });
 }
 
 /** The one HTTP client of the app. Every call completes with a BaseResponse; none throws for a failed request. */
@@ -256,54 +337,42 @@ export class HttpRequestUtil {
     onProgress: ProgressCallback | null,
     options: { data?: unknown; queryParameters?: Record<string, unknown>; exactNumbers?: boolean } = {},
   ): Promise<BaseResponse> {
-    const baseURL = checkedBaseUrl();
+    const base = checkedBaseUrl();
+    const query = buildQuery(options.queryParameters);
+    const url = `${base}${path.startsWith('/') ? '' : '/'}${path}${query ? `${path.includes('?') ? '&' : '?'}${query}` : ''}`;
     const state = { timedOut: false };
-    const isUpload = typeof FormData !== 'undefined' && options.data instanceof FormData;
-    const config: AxiosRequestConfig = {
-      baseURL,
-      url: path,
-      method,
-      params: options.queryParameters,
-      data: options.data,
-      ...(options.exactNumbers ? { responseType: 'text' as const } : {}),
-    };
-    // Without a body the fetch adapter would still declare a form body, which the backend refuses.
-    if (options.data === undefined) config.headers = { 'Content-Type': false };
-    let uploadTimer: ReturnType<typeof setTimeout> | undefined;
-    if (isUpload) {
-      // Uploads go through XHR for progress events; the first progress event shows the connection is up.
-      const controller = new AbortController();
-      config.adapter = 'xhr';
-      config.signal = controller.signal;
-      uploadTimer = setTimeout(() => {
-        state.timedOut = true;
-        controller.abort();
-      }, connectTimeoutMs);
-      config.onUploadProgress = (event) => {
-        clearTimeout(uploadTimer);
-        onProgress?.(event.loaded, event.total ?? 0);
-      };
-    } else {
-      config.adapter = 'fetch';
-      config.env = { fetch: fetchWithConnectTimeout(state) };
-      if (onProgress) config.onUploadProgress = (event) => onProgress(event.loaded, event.total ?? 0);
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    const { data } = options;
+    const isUpload = typeof FormData !== 'undefined' && data instanceof FormData;
+    let body: string | undefined;
+    if (data !== undefined && !isUpload) {
+      // Without a body no content type is declared: the backend refuses a typed empty body.
+      body = typeof data === 'string' ? data : JSON.stringify(data);
+      headers['Content-Type'] = 'application/json';
     }
+    Object.assign(headers, sessionHeaders());
+    logRequest(method, url, headers, isUpload ? data : (data ?? null));
     try {
-      const response = await getClient().request(config);
-      if (!options.exactNumbers || (response.status !== 200 && response.status !== 201)) {
-        return toResponse(response.status, response.data);
+      const reply = isUpload
+        ? await xhrUpload(url, headers, data, onProgress, state)
+        : await fetchReply(url, method, headers, body, state);
+      if (reply.status < 200 || reply.status >= 300) {
+        logResponse(reply.status, url, reply.body);
+        throw new RequestFailed({ kind: 'badResponse' });
       }
-      let body: unknown;
+      logResponse(reply.status, url, reply.body);
+      if (!options.exactNumbers || (reply.status !== 200 && reply.status !== 201)) {
+        return toResponse(reply.status, reply.body);
+      }
+      let exact: unknown;
       try {
-        body = await parseExactJson(String(response.data));
+        exact = await parseExactJson(reply.text);
       } catch {
         return BaseResponse.failure(HttpMessages.badFormat);
       }
-      return toResponse(response.status, body);
+      return toResponse(reply.status, exact);
     } catch (error) {
       return classify(error, state.timedOut);
-    } finally {
-      clearTimeout(uploadTimer);
     }
   }
 
