@@ -28,19 +28,38 @@ function nonBlockingStylesheet(): Plugin {
   };
 }
 
+/**
+ * The splash logo is part of the first HTML: a <source srcset="..." data-inline> of index.html is replaced by
+ * the file's bytes as a data: address, so the logo paints with the document and needs no request of its own.
+ */
+function inlineSplashLogo(): Plugin {
+  return {
+    name: 'quillan-inline-splash-logo',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/srcset="\/([^"]+\.webp)" data-inline/g, (_all, file: string) => {
+          const bytes = readFileSync(new URL(`./public/${file}`, import.meta.url));
+          return `srcset="data:image/webp;base64,${bytes.toString('base64')}"`;
+        }),
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   plugins: [
     react(),
+    inlineSplashLogo(),
     nonBlockingStylesheet(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      // Everything under public/ is precached by globPatterns already; naming a file under assets/ here too
-      // lists it twice with different revisions, and Workbox then refuses to start the worker at all.
-      includeAssets: ['icons/*.png'],
+      // The precache is named by globPatterns alone: naming files here too lists them twice.
+      includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: 'Quillan',
         short_name: 'Quillan',
@@ -54,7 +73,8 @@ export default defineConfig({
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
@@ -69,8 +89,31 @@ export default defineConfig({
           /^\/static\//,
           /^\/exam\//,
         ],
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // Only the app shell (the page, the entry script and stylesheet, the sign-in page in them) and the
+        // artwork of the first screens; later pages' code and pictures are kept at run time once used.
+        globPatterns: [
+          'index.html',
+          'assets/index-*.{js,css}',
+          'icons/icon-192.png',
+          'assets/images/home/*@2x.webp',
+          'assets/images/home/i_logout.png',
+          'assets/images/default/default_avatar.png',
+          'assets/images/default/i_back@2x.webp',
+          'assets/svg/svg_{student,manager}.svg',
+        ],
         runtimeCaching: [
+          {
+            // Built code and styles carry their content hash in the name: a kept copy never goes stale.
+            urlPattern: ({ url, request }) =>
+              url.pathname.startsWith('/assets/') &&
+              (request.destination === 'script' || request.destination === 'style'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'quillan-code',
+              expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 90 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // Pictures (covers, snapshots, page images) are kept on disk, keyed by their URL.
             urlPattern: ({ request }) => request.destination === 'image',

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { baseUrl, browserPerFile, LANDSCAPE, screenshot, signInAs, waitForRoute } from './helpers';
 import { PAGES, PART_COLOURS, type PageRow } from './accessibility_pages';
+import { openSyncReader } from './reader_helpers';
 
 const { newProfile } = browserPerFile();
 
@@ -101,4 +102,45 @@ describe('accessibility of every built page at 812x375', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+describe('keyboard in the reader', () => {
+  it('Tab reaches a sentence in tap reading, Enter plays it, arrow keys move to the next sentence', async () => {
+    const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
+    await openSyncReader(page);
+    await page.locator('button[data-button="tapRead"]').click();
+    await page.waitForFunction(() => window.__quillanReader?.controller(0)?.playbackState !== 'playing');
+    await page.locator('body').click({ position: { x: 2, y: 2 } });
+    let focused: string | null = null;
+    for (let i = 0; i < 60 && focused === null; i++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() =>
+        document.activeElement?.classList.contains('reading-tap-area')
+          ? document.activeElement.getAttribute('data-item-index')
+          : null,
+      );
+    }
+    expect(focused).not.toBeNull();
+    // Only the page on screen is in reach.
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest('.reading-page')?.getAttribute('data-page-index'),
+      ),
+    ).toBe('0');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (index) => {
+        const c = window.__quillanReader?.controller(0);
+        return c?.playbackState === 'playing' && c.activeItemId === index;
+      },
+      focused,
+      { timeout: 5000 },
+    );
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-item-index'))).toBe(
+      String(Number(focused) + 1),
+    );
+    await screenshot(page, 'reader_keyboard_focus');
+    expect(pageErrors).toEqual([]);
+  });
 });

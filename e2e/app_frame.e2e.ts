@@ -15,7 +15,8 @@ import {
 
 const { newProfile } = browserPerFile();
 
-const SPLASH_LOGO = '[data-route="/"] img[alt="Quillan"]';
+// index.html draws the splash logo with the document; the splash page keeps it on screen.
+const SPLASH_LOGO = '#boot-splash img[alt="Quillan"]';
 
 /** Samples the splash logo's opacity on every frame from the first script on; read with fadeSamples(). */
 async function recordSplashFade(page: Page): Promise<void> {
@@ -67,11 +68,19 @@ describe('start-up', () => {
     await waitForRoute(page, '/loginPage');
     const timeline = await routeTimeline(page);
     expect(timeline.map((step) => step.route)).toEqual(['/', '/loginPage']);
-    expect(timeline[1].at - timeline[0].at).toBeGreaterThanOrEqual(1500);
-    expect(timeline[1].at - timeline[0].at).toBeLessThan(6000);
-    // Hidden on the first frame, then fading in.
+    // The 1.5 s count from the splash's first paint, which comes before any script has run.
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')!.startTime,
+    );
+    expect(firstPaint).toBeLessThan(timeline[0].at);
+    expect(timeline[1].at - firstPaint).toBeGreaterThanOrEqual(1500);
+    expect(timeline[1].at - firstPaint).toBeLessThan(6000);
+    // The logo leaves with the splash.
+    expect(await page.locator(SPLASH_LOGO).count()).toBe(0);
+    // Hidden on the first frame (its first frame is drawn just above transparent, so that it counts as
+    // painted), then fading in.
     const fade = await fadeSamples(page);
-    expect(fade[0]).toBe(0);
+    expect(fade[0]).toBeLessThan(0.05);
     expect(Math.max(...fade)).toBeGreaterThan(0.5);
     expect(await page.evaluate(() => location.pathname + location.search + location.hash)).toBe('/');
     expect(pageErrors).toEqual([]);

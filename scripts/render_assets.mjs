@@ -1,11 +1,18 @@
 // Renders the app's SVG artwork under assets_src/ to the PNG files the app ships (public/).
 // Run by hand after changing the artwork: node scripts/render_assets.mjs. Outputs are committed.
 import { chromium } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
 const jobs = [
   { svg: 'assets_src/logo.svg', out: 'public/assets/images/logo.png', size: 400 },
+  // The splash logo that index.html carries inline (1.6 times the size drawn on an 812-wide phone: every
+  // kilobyte of it delays the first paint), and the sign-in page's logo at its drawn size and twice that.
+  { svg: 'assets_src/logo.svg', out: 'public/assets/images/logo@320.webp', size: 320, quality: 0.8 },
+  { svg: 'assets_src/logo.svg', out: 'public/assets/images/logo@128.webp', size: 128, quality: 0.85 },
+  { svg: 'assets_src/logo.svg', out: 'public/assets/images/logo@256.webp', size: 256, quality: 0.85 },
+  { svg: 'assets_src/logo_maskable.svg', out: 'public/icons/maskable-512.png', size: 512 },
+  { svg: 'assets_src/logo_maskable.svg', out: 'public/icons/maskable-192.png', size: 192 },
   { svg: 'assets_src/logo.svg', out: 'public/icons/icon-512.png', size: 512 },
   { svg: 'assets_src/logo.svg', out: 'public/icons/icon-192.png', size: 192 },
   { svg: 'assets_src/default/i_back.svg', out: 'public/assets/images/default/i_back@2x.png', size: 64 },
@@ -235,6 +242,21 @@ jobs.push(
     size: 32,
   })),
 );
+// The first screens' artwork is also served as WebP at its drawn size and twice that (name.webp and
+// name@2x.webp beside name@2x.png); src/widget/artwork.ts lists the pictures that have them.
+const WEBP_ARTWORK = /\/(home\/[^/]+|default\/i_back)@2x\.png$/;
+for (const job of jobs.filter((j) => WEBP_ARTWORK.test(j.out))) {
+  const width = job.width ?? job.size;
+  const height = job.height ?? job.size;
+  const base = job.out.replace(/@2x\.png$/, '');
+  jobs.push({ svg: job.svg, out: `${base}@2x.webp`, width, height });
+  jobs.push({
+    svg: job.svg,
+    out: `${base}.webp`,
+    width: Math.round(width / 2),
+    height: Math.round(height / 2),
+  });
+}
 // Renders only the jobs whose output path contains one of the given words (all when none is given).
 const only = process.argv.slice(2);
 
@@ -251,6 +273,22 @@ for (const job of jobs) {
       `<img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
   );
   await page.waitForTimeout(50);
+  if (job.out.endsWith('.webp')) {
+    // Chromium encodes WebP from a canvas; the picture keeps its transparency.
+    const dataUrl = await page.evaluate(
+      ([w, h, q]) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = w;
+        canvas.height = h;
+        canvas.getContext('2d').drawImage(document.querySelector('img'), 0, 0, w, h);
+        return canvas.toDataURL('image/webp', q);
+      },
+      [width, height, job.quality ?? 0.9],
+    );
+    writeFileSync(job.out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+    console.log('wrote', job.out);
+    continue;
+  }
   await page.screenshot({ path: job.out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
   console.log('wrote', job.out);
 }

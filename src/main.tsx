@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/en';
+import { AfterStartUp } from './platform/after_start_up';
 import { AppNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { HistoryBridge } from './platform/history_bridge';
@@ -47,7 +48,8 @@ function main(): void {
       <MainApp />
     </StrictMode>,
   );
-  registerServiceWorker();
+  // The worker's registration and its precache downloads wait until the first page after the splash is up.
+  AfterStartUp.run(registerServiceWorker);
 }
 
 main();

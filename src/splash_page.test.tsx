@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decideFirstRoute, SplashPage, _checkLoginStatus } from './splash_page';
 import { GlobalData } from './common/global_data';
 import { AdminInfo, StudentInfo, UserGlobalData, UserRole } from './common/user_global_data';
+import { AfterStartUp } from './platform/after_start_up';
 import { AppNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { LocalStorageUtil } from './utils/local_storage_util';
@@ -112,7 +113,63 @@ describe('_checkLoginStatus', () => {
   });
 });
 
+describe('the minimum splash time', () => {
+  it('counts from the first paint of the document, not from when the scripts run', async () => {
+    GlobalData.services.initStorage = async () => {};
+    GlobalData.services.initSession = async () => false;
+    const paintedAt = performance.now() - 1000;
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
+      type === 'paint' ? ([{ name: 'first-paint', startTime: paintedAt }] as PerformanceEntry[]) : [],
+    );
+    const replaceAll = vi.spyOn(AppNavigator, 'replaceAll').mockResolvedValue(undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = _checkLoginStatus();
+    // About 500 ms are left; the clock of performance.now() runs on meanwhile, so allow it a margin.
+    await vi.advanceTimersByTimeAsync(350);
+    expect(replaceAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(replaceAll.mock.calls).toEqual([['/loginPage']]);
+  });
+
+  it('work waiting for the end of start-up runs only after the first page has replaced the splash', async () => {
+    AfterStartUp.resetForTests();
+    GlobalData.services.initStorage = async () => {};
+    GlobalData.services.initSession = async () => false;
+    const order: string[] = [];
+    vi.spyOn(AppNavigator, 'replaceAll').mockImplementation(async (name) => void order.push(name));
+    AfterStartUp.run(() => order.push('background work'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = _checkLoginStatus();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(order).toEqual(['/loginPage', 'background work']));
+  });
+});
+
 describe('SplashPage', () => {
+  it("keeps index.html's logo as its view while it is shown and removes it with the next page", async () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.append(boot);
+    GlobalData.services.initSession = () => new Promise(() => {});
+    AppNavigator.setRouteBuilder((name) =>
+      name === '/' ? <SplashPage /> : name === '/loginPage' ? <p>sign-in</p> : undefined,
+    );
+    render(<NavigatorView />);
+    act(() => void AppNavigator.replaceAll('/'));
+    // No second logo: index.html's copy is already fading in.
+    expect(screen.queryByAltText('Quillan')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(boot.isConnected).toBe(true);
+    act(() => void AppNavigator.replaceAll('/loginPage'));
+    await screen.findByText('sign-in');
+    await vi.waitFor(() => expect(boot.isConnected).toBe(false));
+  });
+
   it('fades the logo in from the frame after the first, and refuses the back gesture', async () => {
     GlobalData.services.initSession = () => new Promise(() => {});
     AppNavigator.setRouteBuilder((name) => (name === '/' ? <SplashPage /> : undefined));

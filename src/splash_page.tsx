@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { GlobalData } from './common/global_data';
 import { UserGlobalData, UserRole } from './common/user_global_data';
+import { AfterStartUp } from './platform/after_start_up';
 import { AppNavigator } from './platform/navigator';
 import { CustomWillPopScope } from './widget/custom_will_pop_scope';
 import { w } from './utils/screen_util';
@@ -20,10 +21,22 @@ export function decideFirstRoute(session: {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How long the splash has been on screen: since the document's first paint, which is index.html's logo. Before
+ * that paint (or without one, as in tests) it counts from now.
+ */
+export function splashShownForMs(): number {
+  const paints =
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  const first = paints.find((entry) => entry.name === 'first-paint') ?? paints[0];
+  return first ? Math.max(0, performance.now() - first.startTime) : 0;
+}
+
 /** Waits for the initialisation and the minimum splash time, then replaces the stack with the first page. */
 export async function _checkLoginStatus(): Promise<void> {
   try {
-    const [init] = await Promise.allSettled([GlobalData.init(), delay(SPLASH_MIN_MS)]);
+    const minimum = delay(Math.max(0, SPLASH_MIN_MS - splashShownForMs()));
+    const [init] = await Promise.allSettled([GlobalData.init(), minimum]);
     if (init.status === 'rejected') throw init.reason;
     const route = decideFirstRoute({
       token: UserGlobalData.token,
@@ -36,45 +49,32 @@ export async function _checkLoginStatus(): Promise<void> {
     console.log((error as Error)?.stack ?? '');
     void AppNavigator.replaceAll('/loginPage');
   }
+  AfterStartUp.markStarted();
 }
 
 let started = false;
+let bootRemoval = 0;
 
 /**
- * index.html paints the same logo before any script arrives and starts its fade at the first paint. The page
- * continues that fade where it stands (a negative transition delay) and removes the boot copy once its own
- * logo is showing.
+ * The logo of index.html (#boot-splash) is the splash's view from the first paint on, already fading in
+ * (1500 ms, ease-in); the page leaves it in place and takes it away when the next page replaces the splash.
  */
-function bootFadeElapsedMs(): number {
-  return document.getElementById('boot-splash') ? Math.round(performance.now()) : 0;
-}
-
-function removeBootSplash(): void {
-  document.getElementById('boot-splash')?.remove();
-}
-
-/** The entry stylesheet loads without blocking the first paint; the boot copy stays until it applies. */
-function removeBootSplashWhenStyled(page: HTMLElement | null): () => void {
-  let frame = 0;
-  const check = () => {
-    if (!page || getComputedStyle(page).position === 'absolute') removeBootSplash();
-    else frame = requestAnimationFrame(check);
-  };
-  check();
-  return () => cancelAnimationFrame(frame);
+function useBootSplash(): HTMLElement | null {
+  const [boot] = useState(() => document.getElementById('boot-splash'));
+  useLayoutEffect(() => {
+    if (!boot) return;
+    clearTimeout(bootRemoval);
+    // Removed after the commit, so that a mount that follows at once (development checks) can keep it.
+    return () => {
+      bootRemoval = window.setTimeout(() => boot.remove(), 0);
+    };
+  }, [boot]);
+  return boot;
 }
 
 export function SplashPage() {
   const [visible, setVisible] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [bootElapsed] = useState(bootFadeElapsedMs);
-
-  const pageRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (visible && loaded) return removeBootSplashWhenStyled(pageRef.current);
-  }, [visible, loaded]);
-  // Never leave the boot copy over the next page.
-  useEffect(() => removeBootSplash, []);
+  const boot = useBootSplash();
 
   useEffect(() => {
     // The decision runs once per process, even if the page is drawn twice in development.
@@ -82,7 +82,8 @@ export function SplashPage() {
       started = true;
       void _checkLoginStatus();
     }
-    // Fade in from the frame after the first one.
+    if (boot) return;
+    // Without the boot logo the page draws its own, fading in from the frame after the first one.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setVisible(true), 0);
@@ -91,23 +92,19 @@ export function SplashPage() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [boot]);
 
   return (
     <CustomWillPopScope>
-      <div className="splash-page" ref={pageRef}>
-        <img
-          className="splash-logo"
-          src="/assets/images/logo.png"
-          alt="Quillan"
-          onLoad={() => setLoaded(true)}
-          onError={removeBootSplash}
-          style={{
-            width: w(200),
-            opacity: visible ? 1 : 0,
-            transitionDelay: bootElapsed > 0 ? `${-bootElapsed}ms` : undefined,
-          }}
-        />
+      <div className="splash-page">
+        {!boot && (
+          <img
+            className="splash-logo"
+            src="/assets/images/logo@320.webp"
+            alt="Quillan"
+            style={{ width: w(200), opacity: visible ? 1 : 0 }}
+          />
+        )}
       </div>
     </CustomWillPopScope>
   );

@@ -23,7 +23,10 @@ export async function armTimer(page, condition) {
 
 export const elapsed = (page) => page.evaluate(() => window.__tapToShown);
 
-/** Every picture in the visible part of the current page's `selector` has been drawn. */
+/**
+ * Every picture in the visible part of the current page's `selector` stands fully drawn: loaded, decoded and
+ * at full opacity (a cover fades in after loading; its first frames are barely visible).
+ */
 export function picturesShown(selector, count) {
   return `(() => {
     const page = document.querySelector('[data-current="true"]');
@@ -33,7 +36,10 @@ export function picturesShown(selector, count) {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
     });
-    return inView.length > 0 && inView.every((el) => el.querySelector('.network-image')?.dataset.phase === 'loaded');
+    return inView.length > 0 && inView.every((el) => {
+      const img = el.querySelector('.network-image[data-phase="loaded"] img');
+      return img !== null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+    });
   })()`;
 }
 
@@ -41,4 +47,27 @@ export async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+/** From a push of a route to the frame in which its plain page is on top: the page stack's own cost. */
+export async function emptyRouteOpen(page) {
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        void window.__quillanNavigator.pushNamed('/readPage', {});
+        const frame = () => {
+          const top = document.querySelector('[data-current="true"]');
+          if (top?.getAttribute('data-route') === '/readPage' && top.querySelector('.simple-page'))
+            resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.goBack();
+  await page.waitForFunction(
+    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') !== '/readPage',
+  );
+  return ms;
 }

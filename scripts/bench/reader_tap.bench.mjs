@@ -1,13 +1,31 @@
-// Tap reading in the built reader with the lesson audio loaded: from the tap's pointer event to the audio
-// actually playing, and where each sentence stops against its end (it must stop between end - 60 ms and
+// Tap reading in the built reader with the lesson audio loaded and the CPU slowed down 4x: from the tap's
+// pointer event to the audio actually playing (also as a ratio to the same page's key-press-to-next-frame, measured
+// alongside), and where each sentence stops against its end (it must stop between end - 60 ms and
 // its end: the 50 ms tolerance plus one position event). 24 taps over the page's sentences, p95 of each.
 import { openReader, percentile } from './reader_session.mjs';
+import { throttle } from './catalogue_session.mjs';
 
 const TAPS = 24;
 
 async function measureTaps(ctx) {
   const { page, context } = await openReader(ctx);
   try {
+    await throttle(context, page, 4);
+    // The baseline: a key press that nothing handles to the next frame the page draws, same CPU speed.
+    const frames = [];
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => {
+        window.__frameAfterKey = new Promise((resolve) =>
+          window.addEventListener(
+            'keydown',
+            (event) => requestAnimationFrame(() => resolve(performance.now() - event.timeStamp)),
+            { capture: true, once: true },
+          ),
+        );
+      });
+      await page.keyboard.press('Shift');
+      frames.push(await page.evaluate(() => window.__frameAfterKey));
+    }
     await page.evaluate(() => {
       const controller = window.__quillanReader.controller(0);
       controller.updatePlayMode('tapRead');
@@ -48,7 +66,7 @@ async function measureTaps(ctx) {
       stops.push({ at: log.stops.at(-1), end: items[item] * 1000 });
       await page.evaluate(() => (window.__quillanReader.controller(0).playbackState = 'idle'));
     }
-    return { delays, stops };
+    return { delays, stops, frame: percentile(frames, 50) };
   } finally {
     await context.close();
   }
@@ -59,14 +77,17 @@ const taps = (ctx) => (cached ??= measureTaps(ctx));
 
 export default [
   {
-    name: 'reader tap to sound, p95',
+    name: 'reader tap to sound, 4x CPU, p95',
     budget: 50,
     unit: 'ms',
     async run(ctx) {
-      const { delays } = await taps(ctx);
+      const { delays, frame } = await taps(ctx);
+      const p95 = percentile(delays, 95);
       return {
-        measured: percentile(delays, 95),
-        note: `median ${percentile(delays, 50).toFixed(1)} ms, ${delays.length} taps`,
+        measured: p95,
+        note:
+          `median ${percentile(delays, 50).toFixed(1)} ms, ${delays.length} taps, 4x CPU; ` +
+          `${(p95 / frame).toFixed(1)}x the key-to-frame baseline (${frame.toFixed(1)} ms)`,
       };
     },
   },

@@ -11,6 +11,7 @@ import {
   ReadDetailPage,
   ReadListPage,
   ReadModulePage,
+  ReadPage,
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
 import { WordLearnPage, WordPage } from '../page/word/word_page_loader';
@@ -49,13 +50,6 @@ const MyTaskDetailPage = notReady('任务详情');
 const MyTaskCalendarPage = notReady('任务日历');
 const QuickReviewPage = notReady('快速点评');
 const GamePage = lazyPage(() => import('../page/game/game_page'), 'GamePage');
-const ReadPage = lazyPage<{
-  type: string;
-  lessonId: string;
-  mediaId: string;
-  gateId: string | null;
-  examUrl: string | null;
-}>(() => import('../page/read/read_page'), 'ReadPage');
 const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: string }>(
   () => import('../page/word/book_word_list_page'),
   'BookWordListPage',

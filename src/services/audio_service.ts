@@ -4,6 +4,7 @@ import { createAudioPlayer, ProcessingState, type AudioPlayer } from '../platfor
 import { createAudioRecorder, RecorderPlatformError, type AudioRecorder } from '../platform/audio_recorder';
 import { Observable, type Subscription } from '../platform/reactive';
 import { TopSnackBar } from '../platform/snack_bar';
+import { FFmpegUtil } from '../utils/ffmpeg_util';
 import { Log } from '../utils/log';
 
 /** Recorder settings: AAC (ADTS) at 128 kbit/s and 16 kHz where the browser can encode it. */
@@ -86,6 +87,8 @@ export class AudioService {
         sampleRate: RECORDING_SAMPLE_RATE,
       });
       this.recordingState = RecordingState.recording;
+      // The recording will be converted for scoring when it stops.
+      FFmpegUtil.prepare();
       this.progressSubscription?.cancel();
       this.progressSubscription = this.recorder.onProgress.listen(() => undefined);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 
-export const TARGET_SAMPLE_RATE = 16000;
-export const TARGET_KBPS = 16;
+import { TARGET_KBPS, TARGET_SAMPLE_RATE } from './mp3_format';
+
+export { TARGET_KBPS, TARGET_SAMPLE_RATE };
 /** Samples per MPEG-2 Layer III frame; the encoder is fed in whole frames. */
 const FRAME_SAMPLES = 576 * 2;
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { r, sp, w } from '../utils/screen_util';
+import { artwork } from './artwork';
 import './background_title_card.css';
 
 export interface BackgroundTitleCardProps {
@@ -14,8 +15,6 @@ export interface BackgroundTitleCardProps {
 }
 
 export const TITLE_CARD_TAB = 'assets/images/home/bg_title_card@2x.png';
-
-const assetUrl = (path: string): string => (path.startsWith('/') ? path : `/${path}`);
 
 /** A card with a title tab at its top-left corner; the tab may stick out of the content. */
 export function BackgroundTitleCard({
@@ -33,7 +32,7 @@ export function BackgroundTitleCard({
       </div>
       <img
         className="background-title-card-tab"
-        src={assetUrl(tabImage)}
+        {...artwork(tabImage)}
         alt=""
         draggable={false}
         style={{ width: w(tabWidth), height: w(tabHeight) }}

@@ -119,7 +119,7 @@ describe('CustomAppBar', () => {
     const bar = screen.getByRole('heading', { name: '/second' });
     expect(bar.style.color).toBe('rgb(2, 44, 103)');
     expect(bar.closest('header')!.querySelector('img')!.getAttribute('src')).toBe(
-      '/assets/images/default/i_back@2x.png',
+      '/assets/images/default/i_back@2x.webp',
     );
     expect(bar.closest('header')!.querySelector('.custom-app-bar-actions')).toBeNull();
     await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppNavigator } from '../platform/navigator';
 import { sp, w } from '../utils/screen_util';
+import { artwork } from './artwork';
 import './custom_app_bar.css';
 
 export const DEFAULT_BACK_ICON = '/assets/images/default/i_back@2x.png';
@@ -21,8 +22,6 @@ export interface CustomAppBarProps {
 
 /** The height in logical pixels that a page reserves for the bar, whatever its toolbar height. */
 const PREFERRED_HEIGHT = 72;
-
-const assetUrl = (path: string): string => (/^(\/|https?:|data:|blob:)/.test(path) ? path : `/${path}`);
 
 /** The top bar of a page: back image, title and at most one action. */
 export function CustomAppBar({
@@ -52,7 +51,7 @@ export function CustomAppBar({
             style={{ width: w(32), height: w(32) }}
             onClick={() => (onBack ? onBack() : AppNavigator.pop())}
           >
-            <img src={assetUrl(backIcon ?? DEFAULT_BACK_ICON)} alt="" draggable={false} />
+            <img {...artwork(backIcon ?? DEFAULT_BACK_ICON)} alt="" draggable={false} />
           </button>
           <h1
             className="custom-app-bar-title"

@@ -1,5 +1,6 @@
 import { r, sp, w } from '../utils/screen_util';
 import { NetworkImage } from './network_image';
+import { artwork } from './artwork';
 import './feature_network_card_widget.css';
 
 export interface NetWorkIconTextComponentProps {
@@ -14,8 +15,6 @@ export interface NetWorkIconTextComponentProps {
   cHeight?: number;
   onTap: () => void;
 }
-
-const assetUrl = (path: string): string => (path.startsWith('/') ? path : `/${path}`);
 
 /** A rounded picture card with a name strip along its bottom. */
 export function NetWorkIconTextComponent({
@@ -36,7 +35,7 @@ export function NetWorkIconTextComponent({
       {isNetwork ? (
         <NetworkImage src={cover} fit="cover" alt="" className="network-icon-card-picture" />
       ) : (
-        <img className="network-icon-card-picture" src={assetUrl(cover)} alt="" draggable={false} />
+        <img className="network-icon-card-picture" {...artwork(cover)} alt="" draggable={false} />
       )}
       <span
         className="network-icon-card-strip"

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { AfterStartUp } from '../../platform/after_start_up';
 import { Log } from '../../utils/log';
 
 /**
@@ -12,6 +13,8 @@ type PageModule = Record<string, any>;
 export function deferredPage<P extends object>(
   load: () => Promise<PageModule>,
   exportName: string,
+  /** Where the page's background fetch is registered: the idle fetch of every deferred page by default. */
+  list: (() => Promise<unknown>)[] = prefetchers,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -24,7 +27,7 @@ export function deferredPage<P extends object>(
     });
     return pending;
   };
-  prefetchers.push(fetchPage);
+  list.push(fetchPage);
 
   function DeferredPage(props: P) {
     const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);
@@ -55,11 +58,12 @@ export function deferredPage<P extends object>(
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
-/** Fetches every deferred page while the app has nothing else to do; failures wait for the page's opening. */
+/**
+ * Fetches every deferred page once start-up is over (the first page after the splash is up) and the app has
+ * nothing else to do; failures wait for the page's opening.
+ */
 export function prefetchDeferredPages(): void {
-  const run = () => prefetchers.forEach((fetchPage) => void fetchPage().catch(() => undefined));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
+  AfterStartUp.run(() => prefetchers.forEach((fetchPage) => void fetchPage().catch(() => undefined)));
 }
 
 let scheduled = false;

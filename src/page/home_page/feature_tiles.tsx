@@ -1,4 +1,5 @@
 import { sp, w } from '../../utils/screen_util';
+import { artwork } from '../../widget/artwork';
 import './feature_tiles.css';
 
 export interface FeatureTile {
@@ -32,7 +33,7 @@ export function FeatureTiles({
       {tiles.map((tile) => (
         <button key={tile.label} type="button" className="feature-tile" onClick={() => onTap(tile.label)}>
           <img
-            src={`/${tile.icon}`}
+            {...artwork(tile.icon)}
             alt=""
             draggable={false}
             style={{ width: w(iconSize), height: w(iconSize) }}

@@ -19,6 +19,7 @@ import { HomeBody } from './home_body';
 import { DEFAULT_USER_NAME, HOME_MODULE_COUNT } from './home_constants';
 import { combine, track, WAITING, type LoadState } from './load_state';
 import { SyncLearnCard } from './sync_learn_card';
+import { prefetchReaderPage } from '../read/reader_prefetch';
 import './home_page.css';
 
 const TILES: readonly FeatureTile[] = [
@@ -57,6 +58,8 @@ export function HomePage() {
 
   useLandscapeHint();
   useEffect(() => {
+    // Lessons open from here: have the reader's code ready before the tap.
+    prefetchReaderPage();
     AppOrientation.landscapeOnly();
     loadBook();
     track(ReadRepositort.getReadModulePage(HOME_MODULE_COUNT), setModules);

@@ -3,6 +3,7 @@ import { r, sp, w } from '../../utils/screen_util';
 import { NetworkImage } from '../../widget/network_image';
 import type { CardSizes } from './card_sizing';
 import { HomeTitleCard } from './home_cards';
+import { artwork } from '../../widget/artwork';
 import './sync_learn_card.css';
 
 const PLACEHOLDER = '/assets/images/home/card_SyncLearning@2x.png';
@@ -33,14 +34,16 @@ export function SyncLearnCard({
   const standHeight = tablet ? 0.55 * sizes.cardWidth : 0.4 * sizes.cardHeight;
   const coverWidth = tablet ? 1.7 * sizes.cardWidth : 1.2 * sizes.cardHeight;
   const buttonWidth = tablet ? 2 * sizes.cardWidth : 1.5 * sizes.cardHeight;
-  const placeholder = <img className="sync-learn-cover-fill" src={PLACEHOLDER} alt="" draggable={false} />;
+  const placeholder = (
+    <img className="sync-learn-cover-fill" {...artwork(PLACEHOLDER)} alt="" draggable={false} />
+  );
   return (
     <HomeTitleCard title="同步学" leftInset={18}>
       <div className="sync-learn-column">
         <div className="sync-learn-stack" style={{ width: coverWidth }}>
           <img
             className="sync-learn-stand"
-            src={BOOK_STAND}
+            {...artwork(BOOK_STAND)}
             alt=""
             draggable={false}
             style={{
@@ -74,7 +77,7 @@ export function SyncLearnCard({
             onClick={onChooseBook}
           >
             <span className="sync-learn-title">{book ? book.title : CHOOSE_BOOK_LABEL}</span>
-            <img src={CHANGE_ICON} alt="" draggable={false} style={{ width: w(16), marginLeft: 8 }} />
+            <img {...artwork(CHANGE_ICON)} alt="" draggable={false} style={{ width: w(16), marginLeft: 8 }} />
           </button>
         </div>
       </div>

@@ -121,7 +121,12 @@ export function LoginPage() {
                 : { width: u(112), height: u(112), marginBottom: u(20) }
             }
           >
-            <img src="/assets/images/logo.png" alt="Quillan" draggable={false} />
+            <img
+              src="/assets/images/logo@256.webp"
+              srcSet="/assets/images/logo@128.webp 1x, /assets/images/logo@256.webp 2x"
+              alt="Quillan"
+              draggable={false}
+            />
           </div>
           {customTextFiled(account, '请输入账号', COLUMN_WIDTH)}
           {customTextFiled(password, '请输入密码', COLUMN_WIDTH, {

@@ -1,4 +1,5 @@
 import { deferredPage, schedulePrefetch } from '../common/deferred_page';
+import { readerPrefetchers } from './reader_prefetch';
 
 // The catalogue pages: fetched while the app is idle, drawn without the suspense delay (see deferredPage).
 export const ReadModulePage = deferredPage(() => import('./read_module_page'), 'ReadModulePage');
@@ -11,5 +12,14 @@ export const ReadDetailPage = deferredPage<{ mediaId: string; title: string }>(
   () => import('./read_detail_page'),
   'ReadDetailPage',
 );
+
+// The reader: fetched while idle from the pages that open it (reader_prefetch.ts), drawn the same way.
+export const ReadPage = deferredPage<{
+  type: string;
+  lessonId: string;
+  mediaId: string;
+  gateId: string | null;
+  examUrl: string | null;
+}>(() => import('./read_page'), 'ReadPage', readerPrefetchers);
 
 schedulePrefetch();

@@ -10,6 +10,7 @@ import { CentredSpinner, CentredText, failureText, type Pending } from './catalo
 import { LessonStrip, stripCellCount } from './lesson_strip';
 import { atScrollEnd } from '../../widget/use_pull_to_refresh';
 import { useDeferredStore } from './use_deferred_store';
+import { prefetchReaderPage } from './reader_prefetch';
 import './read_detail_page.css';
 
 export interface ReadDetailPageProps {
@@ -34,6 +35,8 @@ export function ReadDetailPage({ mediaId, title }: ReadDetailPageProps) {
   const stripState = useDeferredStore(strip);
 
   useEffect(() => {
+    // Lessons open from here: have the reader's code ready before the tap.
+    prefetchReaderPage();
     let alive = true;
     ReadRepositort.getLessonList(mediaId, { title: _title }).then(
       (value) => alive && setLessons({ phase: 'done', value }),

@@ -17,6 +17,7 @@ import {
 import type { LessonModel } from '../../model/read/lesson_model';
 import type { ReadLessonModel } from '../../model/read/read_lesson_model';
 import { SvgIconConfig, SvgIconModel } from '../../model/svg_icon_model';
+import { preloadImage } from '../../platform/image_preload';
 import { Get, Observable, type Subscription } from '../../platform/reactive';
 import { ReadRepositort } from '../../repository/read_repositort';
 import { Log } from '../../utils/log';
@@ -401,6 +402,8 @@ export class ReadPageState {
     try {
       const lesson = await ReadRepositort.getLessonDetailInfo(this.currentLessonId);
       if (!this.mounted) throw new ScreenClosed();
+      // The first page's picture is the one the reader waits for: ask for it before the pages are built.
+      preloadImage(lesson.photoUrls[0] ?? lesson.snapshotUrl);
       this.setState(() => (this._lessonData = lesson));
       return lesson;
     } finally {

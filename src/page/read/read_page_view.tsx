@@ -63,7 +63,8 @@ export function ReadPageView({ screen }: { screen: ReadPageState }) {
           if (!near) return <div className="read-page-view-slide" key={`reading_${index}`} />;
           const { key, ...page } = screen.buildPage(index);
           return (
-            <div className="read-page-view-slide" key={key}>
+            // Pages beside the one on screen are drawn ahead but kept out of the keyboard's reach.
+            <div className="read-page-view-slide" key={key} inert={index !== current}>
               <ReadingPage {...page} />
             </div>
           );

@@ -141,6 +141,7 @@ function TapArea({ item, rect, looks, onTap }: TapAreaProps) {
     <div
       className="reading-tap-area"
       role="button"
+      tabIndex={0}
       aria-label={item.orgText}
       data-item-index={item.index}
       data-active={looks.active}
@@ -154,6 +155,21 @@ function TapArea({ item, rect, looks, onTap }: TapAreaProps) {
       }}
       // A click, not a pointer-down: a swipe that starts on a sentence turns the page without playing it.
       onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+          return;
+        }
+        const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+        if (!step) return;
+        // Arrow keys move between the sentences of the page, in reading order.
+        event.preventDefault();
+        const areas = [
+          ...(event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('.reading-tap-area') ?? []),
+        ];
+        areas[areas.indexOf(event.currentTarget) + step]?.focus();
+      }}
     >
       {looks.badge !== null && (
         <span
