@@ -29,6 +29,30 @@ function nonBlockingStylesheet(): Plugin {
 }
 
 /**
+ * The entry script starts downloading once the splash has been painted: the first paint needs nothing but
+ * the HTML, and the script has the 1.5 s of the splash to arrive. (A module script does not block painting,
+ * but it competes with the document for the connection while the page is still arriving.)
+ */
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'quillan-entry-after-first-paint',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_all, src: string) =>
+            // An inserted script element (unlike import()) holds the load event until it has run.
+            `<script>requestAnimationFrame(() => setTimeout(() => { const s = document.createElement('script'); ` +
+            `s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
+        ),
+    },
+  };
+}
+
+/**
  * The splash logo is part of the first HTML: a <source srcset="..." data-inline> of index.html is replaced by
  * the file's bytes as a data: address, so the logo paints with the document and needs no request of its own.
  */
@@ -54,6 +78,7 @@ export default defineConfig({
     react(),
     inlineSplashLogo(),
     nonBlockingStylesheet(),
+    entryAfterFirstPaint(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

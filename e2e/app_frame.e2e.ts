@@ -219,6 +219,8 @@ describe('installable app', () => {
   it('switches the design size with the orientation', async () => {
     const { page } = await newProfile();
     await page.goto(baseUrl());
+    // The app's script starts after the splash's first paint, which may be after the load event.
+    await waitForRoute(page, '/');
     const factors = () =>
       page.evaluate(() => {
         const style = document.documentElement.style;

@@ -36,6 +36,8 @@ function PageHost({ page, isCurrent }: { page: PageEntry; isCurrent: boolean }) 
       className="route-page"
       data-route={page.name}
       data-current={isCurrent ? 'true' : 'false'}
+      // The page on top is the main landmark; the pages under it are hidden.
+      role={isCurrent ? 'main' : undefined}
       aria-hidden={isCurrent ? undefined : true}
       style={isCurrent ? undefined : { display: 'none' }}
     >

@@ -20,6 +20,13 @@ interface ReaderRegionsProps {
 }
 
 /** The loaded reader: the page view and, over it, the bars, corners and overlays that are present. */
+/** The bars are navigation landmarks, so that a screen reader can jump between them. */
+const REGION_LANDMARKS: Partial<Record<ReaderRegion, { role: 'navigation'; 'aria-label': string }>> = {
+  [ReaderRegion.modeBar]: { role: 'navigation', 'aria-label': '阅读模式' },
+  [ReaderRegion.rightBar]: { role: 'navigation', 'aria-label': '阅读工具' },
+  [ReaderRegion.bottomLeft]: { role: 'navigation', 'aria-label': '音频与课文' },
+};
+
 export function ReaderRegions({ modes, panels, pages }: ReaderRegionsProps) {
   const screen = modes.screen;
   // Redraw when these change, also when a flow sets them outside a screen redraw.
@@ -75,6 +82,7 @@ export function ReaderRegions({ modes, panels, pages }: ReaderRegionsProps) {
             key={spec.region}
             className={`reader-region reader-region-${spec.region}`}
             data-region={spec.region}
+            {...REGION_LANDMARKS[spec.region]}
             style={style}
             ref={
               spec.region === ReaderRegion.pages
