@@ -259,6 +259,11 @@ describe('study plans page', () => {
     await waitForRoute(page, '/homePage');
     const inUse = await api(session, `/app-api/word/study-plan/use?userId=${session.userId}&userRole=1`);
     expect(inUse.data.wordBook.title).toBe(chosen);
+    // The other browser tests share this backend and expect the demo plan (5001) in use again.
+    await fetch(`${baseUrl()}/app-api/word/study-plan/in-use?studyPlanId=5001`, {
+      method: 'PUT',
+      headers: { authorization: session.token, 'tenant-id': String(session.tenantId) },
+    });
     expect(pageErrors).toEqual([]);
   });
 });
