@@ -14,7 +14,9 @@ function allRuns(ctx) {
     const { url } = await ctx.server();
     const chrome = await chromeLauncher.launch({
       chromePath: findChromium(),
-      chromeFlags: ['--headless=new', ...chromiumArgs()],
+      // Playwright passes --no-sandbox itself; chrome-launcher does not, and a root shell needs it.
+      chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs()],
+      maxConnectionRetries: 200,
       logLevel: 'silent',
     });
     try {
