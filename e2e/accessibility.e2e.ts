@@ -1,6 +1,6 @@
 /**
  * axe-core over every built page (the table in accessibility_pages.ts) at the phone's landscape size. Serious
- * and critical findings fail, except contrast findings on colour pairs that the specification fixes.
+ * and critical findings fail, except contrast findings on colour pairs the design fixes.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -49,7 +49,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 const isPartColour = (node: Finding['nodes'][number]) =>
   PART_COLOURS.some((c) => c.fg === node.fg && c.bg === node.bg);
 
-/** Serious and critical findings, without the contrast of colours that the specification gives. */
+/** Serious and critical findings, without the contrast of colours the design gives. */
 export function blocking(findings: Finding[]): Finding[] {
   return findings
     .filter((f) => f.impact === 'serious' || f.impact === 'critical')

@@ -492,7 +492,7 @@ export const PAGES: PageRow[] = [
 ];
 
 /**
- * Colours that a Part of the specification fixes, which the contrast check lets stand. One row per
+ * Colours that the design fixes, which the contrast check lets stand. One row per
  * foreground/background pair as axe-core reports it (lower-case #rrggbb), with where it is drawn.
  */
 export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
