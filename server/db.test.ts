@@ -104,3 +104,49 @@ describe('database', () => {
     b.close();
   });
 });
+
+describe('database created by an earlier build', () => {
+  it("renames the task state 'todo' to 'open', keeping every record, its comments and the indexes", () => {
+    const dataDir = tempDir();
+    const first = openFileDb(dataDir, { demoAccounts: config.demoAccounts });
+    const before = first.prepare('SELECT id, state FROM task_student_tasks ORDER BY id').all() as {
+      id: number;
+      state: string;
+    }[];
+    const comments = count(first, 'task_comments');
+    // Put the table back as the earlier build made it: the constraint and the rows said 'todo'.
+    first.pragma('foreign_keys = OFF');
+    // Renamed without rewriting the comments' reference, which must keep naming task_student_tasks.
+    first.pragma('legacy_alter_table = ON');
+    const sql = (
+      first.prepare("SELECT sql FROM sqlite_master WHERE name = 'task_student_tasks'").get() as {
+        sql: string;
+      }
+    ).sql;
+    first.exec('ALTER TABLE task_student_tasks RENAME TO old_tasks');
+    first.exec(sql.replace("'open'", "'todo'"));
+    const columns = (first.pragma('table_info(old_tasks)') as { name: string }[]).map((c) =>
+      c.name === 'state' ? "CASE state WHEN 'open' THEN 'todo' ELSE state END" : c.name,
+    );
+    first.exec(`INSERT INTO task_student_tasks SELECT ${columns.join(', ')} FROM old_tasks`);
+    first.exec('DROP TABLE old_tasks');
+    first.close();
+
+    const second = openFileDb(dataDir, { demoAccounts: config.demoAccounts });
+    expect(second.prepare('SELECT id, state FROM task_student_tasks ORDER BY id').all()).toEqual(before);
+    expect(before.some((row) => row.state === 'open')).toBe(true);
+    expect(count(second, 'task_comments')).toBe(comments);
+    const indexes = second
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'task_student_tasks'")
+      .all()
+      .map((row) => (row as { name: string }).name);
+    expect(indexes).toEqual(
+      expect.arrayContaining(['task_student_tasks_student', 'task_student_tasks_share']),
+    );
+    expect(() =>
+      second.prepare("UPDATE task_student_tasks SET state = 'todo' WHERE id = ?").run(before[0].id),
+    ).toThrow(/CHECK/);
+    expect(second.pragma('foreign_key_check')).toEqual([]);
+    second.close();
+  });
+});

@@ -16,6 +16,7 @@ import { readSchema } from './schema/read';
 import { wordSchema } from './schema/word';
 import { exerciseSchema } from './schema/exercise';
 import { taskSchema } from './schema/task';
+import { upgradeSchemas } from './schema/upgrades';
 import { seedAccount } from './seed/account';
 import { seedRead } from './seed/read';
 import { seedHome } from './seed/home';
@@ -54,6 +55,7 @@ function prepare(db: Db, options: OpenDbOptions): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SEED_LOG);
   for (const schema of SCHEMAS) db.exec(schema);
+  upgradeSchemas(db);
 
   const applied = db.prepare('SELECT 1 FROM seed_log WHERE name = ?');
   const record = db.prepare('INSERT INTO seed_log (name, applied_at) VALUES (?, ?)');

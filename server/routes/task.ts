@@ -22,7 +22,7 @@ import { setHtmlPolicy } from '../security_headers';
 import { bodySchema } from '../validation';
 
 type Row = Record<string, unknown>;
-type State = 'todo' | 'submitted' | 'checked' | 'redo' | 'commented' | 'done';
+type State = 'open' | 'submitted' | 'checked' | 'redo' | 'commented' | 'done';
 
 const idParam = { type: 'string', pattern: '^\\d{1,18}$' } as const;
 const dateParam = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
@@ -37,7 +37,7 @@ const query = (properties: Record<string, unknown>, required: string[]) => ({
 
 // Each list shows the handling state with codes of its own.
 const CALENDAR_CODE: Record<State, number> = {
-  todo: 1,
+  open: 1,
   redo: 2,
   commented: 3,
   submitted: 4,
@@ -45,7 +45,7 @@ const CALENDAR_CODE: Record<State, number> = {
   done: 4,
 };
 const CHECK_CODE: Record<State, number> = {
-  todo: 1,
+  open: 1,
   submitted: 2,
   redo: 3,
   checked: 4,
@@ -53,7 +53,7 @@ const CHECK_CODE: Record<State, number> = {
   done: 6,
 };
 const QUICK_CODE: Record<State, number> = {
-  todo: 1,
+  open: 1,
   submitted: 1,
   checked: 2,
   done: 2,
@@ -161,7 +161,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     `SELECT ${TASK_COLUMNS} ${TASK_FROM} WHERE t.student_id = ? AND t.share_id = ? ORDER BY st.sort`,
   );
   const LATE = `t.student_id = ? AND t.tenant_id = ? AND st.support_late = 1 AND t.task_status = 1
-    AND t.state = 'todo' AND st.end_day < 0`;
+    AND t.state = 'open' AND st.end_day < 0`;
   const lateCount = db.prepare(
     `SELECT COUNT(*) AS n FROM task_student_tasks t JOIN task_settings st ON st.id = t.setting_id WHERE ${LATE}`,
   );
@@ -215,7 +215,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   const settingPage = db.prepare(
     `SELECT st.*,
        (SELECT COUNT(*) FROM task_student_tasks t WHERE t.setting_id = st.id) AS total,
-       (SELECT COUNT(*) FROM task_student_tasks t WHERE t.setting_id = st.id AND t.state <> 'todo') AS answered,
+       (SELECT COUNT(*) FROM task_student_tasks t WHERE t.setting_id = st.id AND t.state <> 'open') AS answered,
        (SELECT COUNT(*) FROM task_student_tasks t WHERE t.setting_id = st.id
           AND t.state IN ('checked', 'commented', 'done', 'redo')) AS checked,
        (SELECT COUNT(*) FROM task_student_tasks t WHERE t.setting_id = st.id AND t.state = 'commented') AS commented

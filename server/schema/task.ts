@@ -5,7 +5,7 @@
  * what happens at run time (a hand-in, a comment) is kept as an instant.
  *
  * A task record's `state` is its handling state, from which each list derives its own code:
- *   todo       not handed in             submitted  handed in, waiting to be checked
+ *   open       not handed in             submitted  handed in, waiting to be checked
  *   checked    checked, no comment yet   redo       sent back to be redone
  *   commented  a teacher's comment       done       finished with nothing to check (word drills)
  */
@@ -77,7 +77,7 @@ CREATE TABLE IF NOT EXISTS task_student_tasks (
   share_id INTEGER NOT NULL REFERENCES task_shares(id) ON DELETE CASCADE,
   tenant_id INTEGER NOT NULL,
   student_id INTEGER NOT NULL,
-  state TEXT NOT NULL CHECK (state IN ('todo', 'submitted', 'checked', 'redo', 'commented', 'done')),
+  state TEXT NOT NULL CHECK (state IN ('open', 'submitted', 'checked', 'redo', 'commented', 'done')),
   task_status INTEGER NOT NULL CHECK (task_status IN (1, 2)),
   -- NULL: never sent back (the detail then has no redoStatus at all)
   redo_status INTEGER,

@@ -38,7 +38,7 @@ export const TASK_DEMO = {
   allStudents: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012],
 } as const;
 
-type State = 'todo' | 'submitted' | 'checked' | 'redo' | 'commented' | 'done';
+type State = 'open' | 'submitted' | 'checked' | 'redo' | 'commented' | 'done';
 
 interface TaskOf {
   state: State;
@@ -107,7 +107,7 @@ function bigShareSettings(): Setting[] {
     ['单词：身体', 1],
     ['课文：Food', 3],
   ] as const;
-  const states: State[] = ['todo', 'submitted', 'redo', 'checked', 'commented', 'done'];
+  const states: State[] = ['open', 'submitted', 'redo', 'checked', 'commented', 'done'];
   const scores = [0, 59, 60, 100, 85, 72, 93, 66];
   return titles.map(([title, type], s) => ({
     id: 6300 + s,
@@ -121,8 +121,8 @@ function bigShareSettings(): Setting[] {
     tasks: forEach(TASK_DEMO.allStudents, (_id, i) => {
       let state = states[(s + i) % states.length];
       // Word drills are finished or not; there is nothing to check.
-      if (type === 1 && state !== 'todo') state = 'done';
-      const handedIn = state !== 'todo';
+      if (type === 1 && state !== 'open') state = 'done';
+      const handedIn = state !== 'open';
       return {
         state,
         score: handedIn ? scores[(s * 3 + i) % scores.length] : 0,
@@ -159,7 +159,7 @@ const SHARES: Share[] = [
         media: ['9001', 'Pip 三年级上册 Unit 1'],
         start: [0, DAY_START],
         end: [0, DAY_END],
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
       {
         type: 1,
@@ -202,7 +202,7 @@ const SHARES: Share[] = [
         start: [-2, DAY_START],
         end: [3, DAY_END],
         tasks: forEach(CLASS_ONE, (id) =>
-          id === 1001 ? { state: 'todo' } : { state: 'submitted', score: 88, complete: [-1, '19:20:00'] },
+          id === 1001 ? { state: 'open' } : { state: 'submitted', score: 88, complete: [-1, '19:20:00'] },
         ),
       },
       {
@@ -249,7 +249,7 @@ const SHARES: Share[] = [
         media: ['9007', 'Pip 三年级上册 Unit 7'],
         start: [1, DAY_START],
         end: [5, DAY_END],
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
     ],
   },
@@ -271,7 +271,7 @@ const SHARES: Share[] = [
         media: ['9008', 'Pip 三年级上册 Unit 8'],
         start: [-3, DAY_START],
         end: [-1, DAY_END],
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
       {
         type: 2,
@@ -289,7 +289,7 @@ const SHARES: Share[] = [
         media: ['9010', '课外活动'],
         start: [-3, DAY_START],
         end: [0, DAY_END],
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
     ],
   },
@@ -312,7 +312,7 @@ const SHARES: Share[] = [
         start: [-1, DAY_START],
         end: [-1, DAY_END],
         supportLate: true,
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
       {
         type: 1,
@@ -323,7 +323,7 @@ const SHARES: Share[] = [
         end: [-2, DAY_END],
         supportLate: true,
         words: ['cold', 'sun', 'rain'],
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
       {
         type: 3,
@@ -333,7 +333,7 @@ const SHARES: Share[] = [
         start: [-8, DAY_START],
         end: [-8, DAY_END],
         supportLate: true,
-        tasks: only1001({ state: 'todo' }),
+        tasks: only1001({ state: 'open' }),
       },
     ],
   },
@@ -357,7 +357,7 @@ const SHARES: Share[] = [
         end: [7, DAY_END],
         words: ['cat', 'dog', 'bird'],
         tasks: forEach(CLASS_ONE, (id, i) =>
-          id === 1001 || i % 2 === 0 ? { state: 'done', complete: [0, '06:50:00'] } : { state: 'todo' },
+          id === 1001 || i % 2 === 0 ? { state: 'done', complete: [0, '06:50:00'] } : { state: 'open' },
         ),
       },
       {
@@ -404,7 +404,7 @@ const SHARES: Share[] = [
         end: [days[1], DAY_END],
         tasks: forEach(CLASS_ONE, () =>
           status === 1
-            ? { state: 'todo' }
+            ? { state: 'open' }
             : { state: 'checked', score: 80 + n, complete: [days[0], '19:00:00'] },
         ),
       },
@@ -443,7 +443,7 @@ const SHARES: Share[] = [
         end: [2, DAY_END],
         completionType: 2,
         tasks: forEach(TASK_DEMO.allStudents.slice(0, 10), (_id, i) =>
-          i === 3 ? { state: 'submitted', score: 70, complete: [0, '08:20:00'] } : { state: 'todo' },
+          i === 3 ? { state: 'submitted', score: 70, complete: [0, '08:20:00'] } : { state: 'open' },
         ),
       },
     ],
@@ -495,7 +495,7 @@ const SHARES: Share[] = [
         media: ['9203', 'Pip 绘本'],
         start: [5, DAY_START],
         end: [30, DAY_END],
-        tasks: forEach(CLASS_ONE, () => ({ state: 'todo' })),
+        tasks: forEach(CLASS_ONE, () => ({ state: 'open' })),
       },
     ],
   },
@@ -657,7 +657,7 @@ export function seedTask({ db }: SeedContext): void {
       for (const [studentId, t] of Object.entries(st.tasks)) {
         const id = nextTask++;
         // A record sent back, or commented before anything was handed in, is not done.
-        const done = t.state !== 'todo' && t.state !== 'redo' && (t.state !== 'commented' || !!t.complete);
+        const done = t.state !== 'open' && t.state !== 'redo' && (t.state !== 'commented' || !!t.complete);
         task.run(
           id,
           settingId,

@@ -7,8 +7,8 @@ import { ExerciseCategoryListData } from '../model/exam/exercise_category_list_m
 import { ExerciseExamPageData } from '../model/exam/exercise_exam_page_model';
 import { ExerciseMaterialByPidListData } from '../model/exam/exercise_material_by_pid_model';
 import { ExerciseMaterialExamPageData } from '../model/exam/exercise_material_exam_page_model';
-import { ExerciseOwnSpecialExamPageData } from '../model/exam/exercise_own_special_exam_page_model';
-import { ExerciseSpecialListData } from '../model/exam/exercise_special_list_model';
+import { ExerciseOwnSpecialExamPageData } from '../model/exam/exercise_own_topic_exam_page_model';
+import { ExerciseSpecialListData } from '../model/exam/exercise_topic_list_model';
 import { JsonReadError, objectElement, type JsonMap } from '../model/json_fields';
 import { HttpRequestUtil } from '../utils/http_request_util';
 

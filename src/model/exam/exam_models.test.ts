@@ -9,8 +9,8 @@ import { ExerciseExamItemData } from './exercise_exam_item_model';
 import { ExerciseExamPageData } from './exercise_exam_page_model';
 import { ExerciseMaterialByPidListData } from './exercise_material_by_pid_model';
 import { ExerciseMaterialExamPageData } from './exercise_material_exam_page_model';
-import { ExerciseOwnSpecialExamItemData } from './exercise_own_special_exam_item_model';
-import { ExerciseOwnSpecialExamPageData } from './exercise_own_special_exam_page_model';
+import { ExerciseOwnSpecialExamItemData } from './exercise_own_topic_exam_item_model';
+import { ExerciseOwnSpecialExamPageData } from './exercise_own_topic_exam_page_model';
 
 const ownExam = (extra: Record<string, unknown> = {}) => ({
   id: 42,

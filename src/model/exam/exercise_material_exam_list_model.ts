@@ -1,4 +1,4 @@
-import { ExerciseOwnSpecialExamItemData } from './exercise_own_special_exam_item_model';
+import { ExerciseOwnSpecialExamItemData } from './exercise_own_topic_exam_item_model';
 
 /** One exam of a textbook unit: the fields, reader and writer of a special-training exam. */
 export class ExerciseMaterialExamListData extends ExerciseOwnSpecialExamItemData {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { AdminInfo, StudentInfo, UserGlobalData } from '../../common/user_global_data';
 import { ExerciseCategoryListData } from '../../model/exam/exercise_category_list_model';
 import { ExerciseExamPageData } from '../../model/exam/exercise_exam_page_model';
-import { ExerciseOwnSpecialExamPageData } from '../../model/exam/exercise_own_special_exam_page_model';
-import { ExerciseSpecialListData } from '../../model/exam/exercise_special_list_model';
+import { ExerciseOwnSpecialExamPageData } from '../../model/exam/exercise_own_topic_exam_page_model';
+import { ExerciseSpecialListData } from '../../model/exam/exercise_topic_list_model';
 import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { freshDevice } from '../../test/session_fixture';
@@ -12,7 +12,7 @@ import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Toast } from '../../utils/toast';
 import { ExamBankDetailPage } from './exam_bank_detail_page';
 import { ExamBankPage } from './exam_bank_page';
-import { ExamBankSpecialPage } from './exam_bank_special_page';
+import { ExamBankSpecialPage } from './exam_bank_topic_page';
 
 const BACKEND = 'http://school.test';
 let push: Mock<(name: string, args?: unknown) => Promise<unknown>>;

@@ -5,7 +5,7 @@ import { deferredPage, schedulePrefetch } from '../common/deferred_page';
 export const ExamBankPage = deferredPage(() => import('./exam_bank_page'), 'ExamBankPage');
 export const ExamBankDetailPage = deferredPage(() => import('./exam_bank_detail_page'), 'ExamBankDetailPage');
 export const ExamBankSpecialPage = deferredPage(
-  () => import('./exam_bank_special_page'),
+  () => import('./exam_bank_topic_page'),
   'ExamBankSpecialPage',
 );
 export const ExamMistakePage = deferredPage(() => import('./exam_mistake_page'), 'ExamMistakePage');

@@ -1,5 +1,5 @@
 import { JsonFields, objectElement, type JsonMap } from '../json_fields';
-import { ExerciseOwnSpecialExamItemData } from './exercise_own_special_exam_item_model';
+import { ExerciseOwnSpecialExamItemData } from './exercise_own_topic_exam_item_model';
 
 /** One page of special-training exams. */
 export class ExerciseOwnSpecialExamPageData {
