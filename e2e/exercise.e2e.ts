@@ -1,17 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  TABLET,
+  pageOverflows,
   baseUrl,
   browserPerFile,
-  enableDebugNavigator,
   LANDSCAPE,
-  pageOverflows,
-  pushRoute,
   screenshot,
-  signInAs,
-  TABLET,
-  waitForRoute,
+  signInWithDebugNavigator,
   type StoredSession,
+  pushRoute,
+  waitForRoute,
 } from './helpers';
 
 const { newProfile } = browserPerFile();
@@ -19,14 +18,6 @@ const { newProfile } = browserPerFile();
 type Hook = {
   __quillanNavigator?: { topArgs(): unknown; routeNames(): string[] };
 };
-
-async function startAsStudent(page: Page): Promise<StoredSession> {
-  const session = await signInAs(page, 'student');
-  await enableDebugNavigator(page);
-  await page.goto(baseUrl());
-  await waitForRoute(page, '/homePage', 15_000);
-  return session;
-}
 
 const topUrl = (page: Page) =>
   page.evaluate(() => ((window as Hook).__quillanNavigator!.topArgs() as { url: string }).url);
@@ -44,7 +35,7 @@ const top = (page: Page) => page.locator('[data-current="true"]');
 describe('mistakes book', () => {
   it('shows the backend figures, filters the week list, switches a favourite and opens a review', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    const session = await startAsStudent(page);
+    const session = await signInWithDebugNavigator(page, 'student');
     const hostile: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.includes('hostile')) hostile.push(request.url());
@@ -98,7 +89,7 @@ describe('mistakes book', () => {
 
   it('shows all mistakes with every preview drawn, and the drawer after a swipe from the right edge', async () => {
     const { page, pageErrors } = await newProfile({ viewport: TABLET });
-    await startAsStudent(page);
+    await signInWithDebugNavigator(page, 'student');
     const hostile: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.includes('hostile')) hostile.push(request.url());
@@ -129,7 +120,7 @@ describe('mistakes book', () => {
 describe('exercise bank', () => {
   it('本校习题 pages to 25 cards and an exam opens with exerciseOrigin 5', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    await startAsStudent(page);
+    await signInWithDebugNavigator(page, 'student');
     await top(page).getByRole('button', { name: '习题库' }).click();
     await waitForRoute(page, '/examBankPage');
     await screenshot(page, 'exam-bank-812');
@@ -157,7 +148,7 @@ describe('exercise bank', () => {
 
   it('专项训练 shows the default cover for exams without one', async () => {
     const { page, pageErrors } = await newProfile({ viewport: TABLET });
-    await startAsStudent(page);
+    await signInWithDebugNavigator(page, 'student');
     await pushRoute(page, '/examBankSpecialPage');
     const cards = top(page).locator('.exam-info-card');
     await expect.poll(() => cards.count()).toBe(10);
@@ -174,7 +165,7 @@ describe('exercise bank', () => {
 describe('word book catalogue', () => {
   it('学这本 says 已添加 for a planned book and opens the word list of another', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    await startAsStudent(page);
+    await signInWithDebugNavigator(page, 'student');
     await pushRoute(page, '/addWordListPage');
     const cards = top(page).locator('.change-book-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
@@ -217,7 +208,7 @@ describe('word book catalogue', () => {
 describe('study plans page', () => {
   it('开始背单词 saves the starting plan and opens the drill; 更换词书 deletes a plan and puts another in use', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    const session = await startAsStudent(page);
+    const session = await signInWithDebugNavigator(page, 'student');
     await pushRoute(page, '/wordBookPage');
     await expect.poll(() => top(page).getByRole('button', { name: '开始背单词' }).isEnabled()).toBe(true);
     await page.waitForTimeout(300);

@@ -246,6 +246,21 @@ export async function enableDebugNavigator(page: Page): Promise<void> {
   });
 }
 
+/** Signs in with the debug switch on, opens the app and waits for the role's home. */
+export async function signInWithDebugNavigator(page: Page, role: DemoRole): Promise<StoredSession> {
+  const session = await signInAs(page, role);
+  await enableDebugNavigator(page);
+  await page.goto(baseUrl());
+  await waitForRoute(page, role === 'staff' ? '/adminHomePage' : '/homePage', 15_000);
+  return session;
+}
+
+/** Signs the student in with the debug switch on and opens a route that no control opens. */
+export async function openAsStudentByHook(page: Page, route: string, args?: unknown): Promise<void> {
+  await signInWithDebugNavigator(page, 'student');
+  await pushRoute(page, route, args);
+}
+
 /** Opens a route by name through the debug navigator hook and waits until it is on top. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   type Hook = { __quillanNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } };

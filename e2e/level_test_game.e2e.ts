@@ -1,35 +1,21 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseUrl,
+  TABLET,
+  pageOverflows,
   browserPerFile,
   currentRoute,
-  enableDebugNavigator,
   LANDSCAPE,
-  pageOverflows,
-  pushRoute,
+  openAsStudentByHook,
   screenshot,
-  signInAs,
-  TABLET,
-  waitForRoute,
 } from './helpers';
 
 const { newProfile } = browserPerFile();
-
-/** Signs in as the student with the debug switch on and opens a route that no control opens. */
-async function openByHook(page: Page, route: string, args?: unknown): Promise<void> {
-  await signInAs(page, 'student');
-  await enableDebugNavigator(page);
-  await page.goto(baseUrl());
-  await waitForRoute(page, '/homePage', 15_000);
-  await pushRoute(page, route, args);
-}
 
 describe('level test', () => {
   it('opens the report from its row and closes back to the list', async () => {
     for (const viewport of [LANDSCAPE, TABLET]) {
       const { page, pageErrors } = await newProfile({ viewport });
-      await openByHook(page, '/levelTestPage');
+      await openAsStudentByHook(page, '/levelTestPage');
       await page.getByRole('button', { name: '去测试' }).click();
       await expect.poll(() => page.getByText('开始测试！！！！！').isVisible()).toBe(true);
       await screenshot(page, `level-test-dialog-${viewport.width}`);
@@ -54,7 +40,7 @@ describe('level test', () => {
 describe('word bubble game', () => {
   it('shows the fish for about 1.5 s after a bubble tap', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    await openByHook(page, '/gamePage');
+    await openAsStudentByHook(page, '/gamePage');
     await page.getByRole('button', { name: 'hair' }).click();
     const fish = page.locator('.game-fish');
     await expect.poll(() => fish.count()).toBe(1);
@@ -70,7 +56,7 @@ describe('word bubble game', () => {
 
   it('fits a tablet screen', async () => {
     const { page } = await newProfile({ viewport: TABLET });
-    await openByHook(page, '/gamePage');
+    await openAsStudentByHook(page, '/gamePage');
     await page.getByText('1/9').waitFor();
     const counter = await page.getByText('1/9').boundingBox();
     expect(counter!.y + counter!.height).toBeLessThanOrEqual(TABLET.height);

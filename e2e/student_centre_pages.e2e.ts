@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseUrl,
-  browserPerFile,
-  enableDebugNavigator,
-  LANDSCAPE,
-  pageOverflows,
-  pushRoute,
-  screenshot,
-  signInAs,
   TABLET,
+  pageOverflows,
+  browserPerFile,
+  LANDSCAPE,
+  screenshot,
+  signInWithDebugNavigator,
+  pushRoute,
   waitForRoute,
 } from './helpers';
 
@@ -28,10 +26,7 @@ async function studentPage(viewport = LANDSCAPE) {
       w.__cspViolations.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`),
     );
   });
-  await signInAs(page, 'student');
-  await enableDebugNavigator(page);
-  await page.goto(baseUrl());
-  await waitForRoute(page, '/homePage', 15_000);
+  await signInWithDebugNavigator(page, 'student');
   return profile;
 }
 

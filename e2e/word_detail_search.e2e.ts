@@ -1,28 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseUrl,
+  TABLET,
+  pageOverflows,
   browserPerFile,
   currentRoute,
-  enableDebugNavigator,
   LANDSCAPE,
-  pageOverflows,
-  pushRoute,
+  openAsStudentByHook,
   screenshot,
-  signInAs,
-  TABLET,
   waitForRoute,
 } from './helpers';
 
 const { newProfile } = browserPerFile();
-
-async function openByHook(page: Page, route: string, args?: unknown): Promise<void> {
-  await signInAs(page, 'student');
-  await enableDebugNavigator(page);
-  await page.goto(baseUrl());
-  await waitForRoute(page, '/homePage', 15_000);
-  await pushRoute(page, route, args);
-}
 
 /** Word sounds the page asked for. */
 function watchSounds(page: Page): string[] {
@@ -38,7 +27,7 @@ describe('word search and detail', () => {
   it('typing filters the samples, and a row opens that word with its sound', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
     const sounds = watchSounds(page);
-    await openByHook(page, '/searchWordPage');
+    await openAsStudentByHook(page, '/searchWordPage');
     const rows = page.locator('.search-word-row');
     await expect.poll(() => rows.count()).toBe(3);
     await screenshot(page, 'search-word-812');
@@ -67,7 +56,7 @@ describe('word search and detail', () => {
 
   it('the detail fits a tablet screen', async () => {
     const { page } = await newProfile({ viewport: TABLET });
-    await openByHook(page, '/wordDetailPage', { wordId: '12' });
+    await openAsStudentByHook(page, '/wordDetailPage', { wordId: '12' });
     await expect.poll(() => page.locator('.word-detail-word').textContent()).toBe('big');
     expect(await pageOverflows(page)).toEqual([]);
     await screenshot(page, 'word-detail-1280');

@@ -45,8 +45,8 @@ export const LESSON_WORD_ITEM_KEYS: readonly (keyof LessonWordItemData)[] = [
   'isPractice',
 ];
 
-/** One word as the backend sends it in lesson-gate, task, dictionary and study lists. */
-export class LessonWordItem implements Readonly<LessonWordItemData> {
+/** The fields every word record carries, assigned from its data; each word record class adds its own. */
+export abstract class WordRecordFields implements Readonly<LessonWordItemData> {
   declare readonly id: string;
   declare readonly wordId: string;
   declare readonly word: string;
@@ -67,8 +67,15 @@ export class LessonWordItem implements Readonly<LessonWordItemData> {
   declare readonly deptId: string;
   declare readonly isPractice: boolean | null;
 
-  constructor(data: LessonWordItemData) {
+  protected constructor(data: LessonWordItemData) {
     Object.assign(this, data);
+  }
+}
+
+/** One word as the backend sends it in lesson-gate, task, dictionary and study lists. */
+export class LessonWordItem extends WordRecordFields {
+  constructor(data: LessonWordItemData) {
+    super(data);
   }
 
   static fromJson(json: unknown): LessonWordItem {
