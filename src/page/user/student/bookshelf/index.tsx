@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { AppNavigator } from '../../../../platform/navigator';
 import { r, sp, w } from '../../../../utils/screen_util';
-import { TabView } from '../../../../widget/tab_bar';
-import { ActionButton, ActionRow, CentreTabBar, CornerButton, COVER } from '../layout/centre_controls';
-import { SubPageLayout } from '../layout/sub';
+import { ActionButton, ActionRow, CornerButton, COVER } from '../layout/centre_controls';
+import { CentreTabbedPage } from '../layout/centre_tabbed_page';
 import { AssessTag, type BookRecord } from './book_parts';
 import { pageState } from './provider';
 import './bookshelf.css';
@@ -28,25 +26,13 @@ export function UserStudentBookshelfPage() {
 }
 
 function BookshelfContent() {
-  const [tab, setTab] = useState(0);
   return (
-    <SubPageLayout
-      backIcon=""
-      backgroundColor="#EAEDF4"
-      bodyOffset={0}
-      title={
-        <CentreTabBar labels={TABS} selectedIndex={tab} onSelect={setTab} label="书架" idPrefix="bookshelf" />
-      }
+    <CentreTabbedPage
+      tabs={TABS}
+      tabsLabel="书架"
+      idPrefix="bookshelf"
       actions={<BookshelfActions />}
-      body={
-        <TabView
-          selectedIndex={tab}
-          onSelect={setTab}
-          swipe
-          idPrefix="bookshelf"
-          pages={[<WrapList key="0" items={SAMPLE_BOOKS} />, <WrapList key="1" items={[]} />]}
-        />
-      }
+      pages={[<WrapList key="0" items={SAMPLE_BOOKS} />, <WrapList key="1" items={[]} />]}
     />
   );
 }

@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { AppNavigator } from '../../../../platform/navigator';
 import { r, sp, w } from '../../../../utils/screen_util';
-import { TabView } from '../../../../widget/tab_bar';
-import { ActionButton, ActionRow, CentreTabBar, CornerButton, COVER } from '../layout/centre_controls';
-import { SubPageLayout } from '../layout/sub';
+import { ActionButton, ActionRow, CornerButton, COVER } from '../layout/centre_controls';
+import { CentreTabbedPage } from '../layout/centre_tabbed_page';
 import { afterDelete, afterShare, pageState } from './provider';
 import './work.css';
 
@@ -33,29 +31,17 @@ export function UserStudentWorkPage() {
 }
 
 function WorkPageContent() {
-  const [tab, setTab] = useState(0);
   return (
-    <SubPageLayout
-      backIcon=""
-      backgroundColor="#EAEDF4"
-      bodyOffset={0}
-      title={
-        <CentreTabBar labels={TABS} selectedIndex={tab} onSelect={setTab} label="作品类别" idPrefix="works" />
-      }
+    <CentreTabbedPage
+      tabs={TABS}
+      tabsLabel="作品类别"
+      idPrefix="works"
       actions={<WorkActions />}
-      body={
-        <TabView
-          selectedIndex={tab}
-          onSelect={setTab}
-          swipe
-          idPrefix="works"
-          pages={[
-            <WrapList key="0" items={SAMPLE_WORKS} />,
-            <WrapList key="1" items={[]} />,
-            <WrapList key="2" items={[]} />,
-          ]}
-        />
-      }
+      pages={[
+        <WrapList key="0" items={SAMPLE_WORKS} />,
+        <WrapList key="1" items={[]} />,
+        <WrapList key="2" items={[]} />,
+      ]}
     />
   );
 }
