@@ -35,3 +35,34 @@ export function AgreementLine({
     </div>
   );
 }
+
+type Bound = { agreed: boolean; onChanged: (value: boolean) => void };
+
+/**
+ * The form's end: on a short screen the agreement line itself, otherwise a tail that keeps the form clear of
+ * the line pinned to the bottom edge by `AgreementAtBottom`.
+ */
+export function AgreementFormEnd({
+  compact,
+  agreed,
+  onChanged,
+  gap,
+}: Bound & { compact: boolean; gap: number }) {
+  return compact ? (
+    <div className="login-agreement-inline" style={{ paddingBottom: u(gap) }}>
+      <AgreementLine agreed={agreed} onChanged={onChanged} />
+    </div>
+  ) : (
+    <div className="login-tail" style={{ height: `calc(${u(20)} + 20vh)` }} />
+  );
+}
+
+/** The agreement line pinned to the bottom edge, on screens tall enough for it. */
+export function AgreementAtBottom({ compact, agreed, onChanged }: Bound & { compact: boolean }) {
+  if (compact) return null;
+  return (
+    <div className="login-agreement" style={{ bottom: u(20), left: u(20), right: u(20) }}>
+      <AgreementLine agreed={agreed} onChanged={onChanged} />
+    </div>
+  );
+}

@@ -14,7 +14,7 @@ import { GlobalDialog } from '../../widget/global_alertdialog';
 import { showDialog } from '../../widget/show_dialog';
 import { useTextEditingController, type TextEditingController } from '../../widget/text_editing_controller';
 import type { KeyboardType } from '../../widget/custom_textfield_widget';
-import { AgreementLine } from './agreement_line';
+import { AgreementAtBottom, AgreementFormEnd, AgreementLine } from './agreement_line';
 import { LoginTextField } from './login_text_field';
 import { applyStaffReply, applyStudentReply, loginCheck } from './login_flow';
 import './login_page.css';
@@ -158,20 +158,10 @@ export function LoginPage() {
           >
             用户注册
           </button>
-          {compact ? (
-            <div className="login-agreement-inline" style={{ paddingBottom: u(12) }}>
-              <AgreementLine agreed={agreed} onChanged={setAgreed} />
-            </div>
-          ) : (
-            <div className="login-tail" style={{ height: `calc(${u(20)} + 20vh)` }} />
-          )}
+          <AgreementFormEnd compact={compact} agreed={agreed} onChanged={setAgreed} gap={12} />
         </div>
       </div>
-      {!compact && (
-        <div className="login-agreement" style={{ bottom: u(20), left: u(20), right: u(20) }}>
-          <AgreementLine agreed={agreed} onChanged={setAgreed} />
-        </div>
-      )}
+      <AgreementAtBottom compact={compact} agreed={agreed} onChanged={setAgreed} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { errorText } from '../../utils/error_text';
 import { u, usePortraitScale } from './portrait_scale';
 import { Toast } from '../../utils/toast';
 import { useTextEditingController } from '../../widget/text_editing_controller';
-import { AgreementLine } from './agreement_line';
+import { AgreementAtBottom, AgreementFormEnd } from './agreement_line';
 import { LoginTextField } from './login_text_field';
 import { acceptsPhoneInput, registerCheck } from './register_rules';
 import './login_page.css';
@@ -108,20 +108,10 @@ export function RegisterPage() {
           >
             注册
           </button>
-          {compact ? (
-            <div className="login-agreement-inline" style={{ paddingBottom: u(20) }}>
-              <AgreementLine agreed={agreed} onChanged={setAgreed} />
-            </div>
-          ) : (
-            <div className="login-tail" style={{ height: `calc(${u(20)} + 20vh)` }} />
-          )}
+          <AgreementFormEnd compact={compact} agreed={agreed} onChanged={setAgreed} gap={20} />
         </div>
       </div>
-      {!compact && (
-        <div className="login-agreement" style={{ bottom: u(20), left: u(20), right: u(20) }}>
-          <AgreementLine agreed={agreed} onChanged={setAgreed} />
-        </div>
-      )}
+      <AgreementAtBottom compact={compact} agreed={agreed} onChanged={setAgreed} />
     </div>
   );
 }
