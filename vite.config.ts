@@ -9,7 +9,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The entry stylesheet must not hold up the first paint: index.html paints the boot splash with inline
- * styles, and the splash page waits for the stylesheet before it takes over.
+ * styles, and the splash page waits for the stylesheet before it takes over. A stylesheet for another medium
+ * is fetched at the lowest priority and never blocks rendering; once it has arrived it applies to the screen.
+ * (A `preload` would be fetched at the highest priority and counted as holding up the first paint.)
  */
 function nonBlockingStylesheet(): Plugin {
   return {
@@ -21,7 +23,7 @@ function nonBlockingStylesheet(): Plugin {
         html.replace(
           /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
           (_all, crossorigin: string | undefined, href: string) =>
-            `<link rel="preload" as="style"${crossorigin ?? ''} href="${href}" onload="this.onload=null;this.rel='stylesheet'">` +
+            `<link rel="stylesheet"${crossorigin ?? ''} href="${href}" media="print" onload="this.onload=null;this.media='all'">` +
             `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
         ),
     },
@@ -31,7 +33,9 @@ function nonBlockingStylesheet(): Plugin {
 /**
  * The entry script starts downloading once the splash has been painted: the first paint needs nothing but
  * the HTML, and the script has the 1.5 s of the splash to arrive. (A module script does not block painting,
- * but it competes with the document for the connection while the page is still arriving.)
+ * but it competes with the document for the connection while the page is still arriving.) The paint is known
+ * from its performance entry, which comes after the frame is shown (an animation frame runs before it); a
+ * page that is not painted (opened in the background) starts it after a second anyway.
  */
 function entryAfterFirstPaint(): Plugin {
   return {
@@ -45,8 +49,12 @@ function entryAfterFirstPaint(): Plugin {
           /<script type="module" crossorigin src="([^"]+)"><\/script>/,
           (_all, src: string) =>
             // An inserted script element (unlike import()) holds the load event until it has run.
-            `<script>requestAnimationFrame(() => setTimeout(() => { const s = document.createElement('script'); ` +
-            `s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
+            `<script>(() => { let started = false; const start = () => { if (started) return; started = true; ` +
+            `const s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; ` +
+            `s.src = ${JSON.stringify(src)}; document.head.append(s); }; ` +
+            `try { new PerformanceObserver((list, observer) => { observer.disconnect(); setTimeout(start); })` +
+            `.observe({ type: 'paint', buffered: true }); } catch { requestAnimationFrame(() => setTimeout(start)); } ` +
+            `setTimeout(start, 1000); })();</script>`,
         ),
     },
   };
