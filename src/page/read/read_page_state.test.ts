@@ -168,7 +168,7 @@ describe('ReadPageState: page changes', () => {
     const last = controller(2)!;
     screen.svgIconSquareMap = screen.svgIconSquareMap.replaceIcons({ pause: 'assets/svg/svg_pause.svg' });
     const handler = vi.fn();
-    screen.completionHandler = handler;
+    screen.attachModeLayer({ onLessonEnd: handler });
     controller(1)!.onComplete!();
     expect(handler).not.toHaveBeenCalled();
     last.onComplete!();

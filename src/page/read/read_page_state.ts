@@ -27,6 +27,7 @@ import { PageController } from './page_controller';
 import type { ReadingPageProps } from './reading_page';
 import { handOverRecordingState } from './recording/recorder_owner';
 import { readingTag } from './reading_page';
+import { PEN_COLOR, PEN_WIDTH, strokeWidthForSize, type Point } from './whiteboard/whiteboard';
 
 export interface ReadPageProps {
   type: string;
@@ -53,6 +54,13 @@ export interface ReadPageEnv {
   createController: () => ReadingController;
   /** Runs `fn` after the next frame. */
   afterFrame: (fn: () => void) => void;
+}
+
+/** What the reader's mode layer adds to the screen: the modes beyond reading, the right bar, the lesson's end. */
+export interface ReaderModeLayer {
+  onMainButton: (mode: MainButtonType) => void;
+  onRightButton: (name: string) => void;
+  onLessonEnd: (controller: ReadingController) => void;
 }
 
 const PAGE_TAG = /^reading_\d+$/;
@@ -89,8 +97,8 @@ export class ReadPageState {
   currentPlaybackState: PlaybackState = PlaybackState.idle;
   currentRecordingState: RecordingState = RecordingState.idle;
   readonly _isDrawingMode = new Observable(false);
-  readonly _drawingColor = new Observable('#000000');
-  readonly _drawingWidth = new Observable(5);
+  readonly _drawingColor = new Observable(PEN_COLOR);
+  readonly _drawingWidth = new Observable(PEN_WIDTH);
   readonly drawingColors = ['#000000', '#2196F3', '#F44336', '#4CAF50', '#9C27B0', '#FFEB3B', '#FFFFFF'];
   readonly brushSizes = [17, 15, 8];
   readonly showColorPicker = new Observable(false);
@@ -221,8 +229,79 @@ export class ReadPageState {
     });
   }
 
-  setDrawingMode(on: boolean): void {
+  /** The whiteboard layer on or off; its strokes stay either way. */
+  toggleDrawingMode(on: boolean): void {
     this._isDrawingMode.value = on;
+  }
+
+  // The whiteboard. The pen is read only when a stroke begins, so it redraws nothing; the pickers follow
+  // `_drawingColor` and `_drawingWidth`; the strokes repaint the layer through `strokesRepaint` alone, so a
+  // finger's movement never redraws the screen.
+
+  /** Raised on every change of `drawingPaths` or `currentPath`. */
+  readonly strokesRepaint = new Observable(0);
+
+  /** A new pen, black and 5 wide, and the pickers show its values (the start of a screen explanation). */
+  _initDrawing(): void {
+    this.currentPaint = { color: PEN_COLOR, strokeWidth: PEN_WIDTH };
+    this._drawingColor.value = PEN_COLOR;
+    this._drawingWidth.value = PEN_WIDTH;
+  }
+
+  private get pen(): { color: string; strokeWidth: number } {
+    return this.currentPaint ?? { color: this._drawingColor.value, strokeWidth: this._drawingWidth.value };
+  }
+
+  /** Strokes begun from now on take colour `color`; the palette closes. */
+  setDrawingColor(color: string): void {
+    this.currentPaint = { ...this.pen, color };
+    this._drawingColor.value = color;
+    this.showColorPicker.value = false;
+  }
+
+  /** Strokes begun from now on take the width of brush size `size`; the sizes close. */
+  setDrawingWidth(size: number): void {
+    const strokeWidth = strokeWidthForSize(size);
+    this.currentPaint = { ...this.pen, strokeWidth };
+    this._drawingWidth.value = strokeWidth;
+    this.showBrushSizePicker.value = false;
+  }
+
+  /** A finger down: a new stroke with the pen's colour and width, while drawing is on. */
+  _startDrawing(at: Point): void {
+    if (!this.isDrawingMode) return;
+    const { color, strokeWidth } = this.pen;
+    const stroke: DrawingPath = { points: [{ x: at.x, y: at.y }], color, strokeWidth };
+    this.drawingPaths.push(stroke);
+    this.currentPath = stroke;
+    this.strokesRepaint.value += 1;
+  }
+
+  /** A finger moving: a straight segment to `at` on the stroke being drawn. */
+  _updateDrawing(at: Point): void {
+    if (!this.isDrawingMode || !this.currentPath) return;
+    this.currentPath.points.push({ x: at.x, y: at.y });
+    this.strokesRepaint.value += 1;
+  }
+
+  _endDrawing(): void {
+    this.currentPath = null;
+  }
+
+  /** Removes the last stroke; an empty board is left alone (no repaint). */
+  undoDrawing(): void {
+    if (this.drawingPaths.length === 0) return;
+    const removed = this.drawingPaths.pop();
+    if (removed === this.currentPath) this.currentPath = null;
+    this.strokesRepaint.value += 1;
+  }
+
+  /** Removes every stroke; an empty board is left alone (no repaint). */
+  clearDrawing(): void {
+    if (this.drawingPaths.length === 0) return;
+    this.drawingPaths = [];
+    this.currentPath = null;
+    this.strokesRepaint.value += 1;
   }
 
   setVideoState(state: VideoState): void {
@@ -459,11 +538,15 @@ export class ReadPageState {
 
   /** A tap on a right-bar button. The mode actions behind the buttons are added by the reader's mode layer. */
   _onRightButtonPressed(name: string): void {
-    this.rightButtonHandler?.(name);
+    this.modeLayer.onRightButton?.(name);
   }
 
-  /** Set by the reader's mode layer to act on the right-bar buttons. */
-  rightButtonHandler: ((name: string) => void) | null = null;
+  private modeLayer: Partial<ReaderModeLayer> = {};
+
+  /** The reader's mode layer takes over the modes, the right bar and the end of the lesson (those given). */
+  attachModeLayer(layer: Partial<ReaderModeLayer>): void {
+    this.modeLayer = { ...this.modeLayer, ...layer };
+  }
 
   _setupForExamMode(): void {
     this._updateButtonsVisibility({
@@ -502,11 +585,8 @@ export class ReadPageState {
         });
       }
     });
-    this.mainButtonHandler?.(mode);
+    this.modeLayer.onMainButton?.(mode);
   }
-
-  /** Set by the reader's mode layer to lay out the modes beyond reading. */
-  mainButtonHandler: ((mode: MainButtonType) => void) | null = null;
 
   // E. Listening to the page's controller.
 
@@ -683,11 +763,8 @@ export class ReadPageState {
         [RightButtonType.pause]: ReaderIcons.stop,
       });
     });
-    this.completionHandler?.(controller);
+    this.modeLayer.onLessonEnd?.(controller);
   }
-
-  /** Set by the reader's mode layer to show the end of the lesson. */
-  completionHandler: ((controller: ReadingController) => void) | null = null;
 
   // H. A controller asks for the next page.
 

@@ -3,7 +3,6 @@ import { MainButtonType, ToolButtonType, toolButtonTypes } from '../../../model/
 import { VideoState } from '../../../services/playback_state';
 import { closeReader, openReader, type ReaderFixture } from '../../../test/reader_fixture';
 import { RecordingFlows } from '../recording/recording_flows';
-import { startDrawing, updateDrawing, endDrawing } from '../whiteboard/whiteboard';
 import type { ExplainDialogService, ExplainFinishActions } from './explain_dialogs';
 import { ExplainFlows } from './explain_flows';
 
@@ -38,7 +37,7 @@ async function teach(deps: Parameters<typeof scripted>[0] = {}, camera = true) {
   const recording = new RecordingFlows(r.screen, { toast: (t) => toasts.push(t) });
   const script = scripted(deps);
   const layouts: MainButtonType[] = [];
-  r.screen.mainButtonHandler = (mode) => layouts.push(mode);
+  r.screen.attachModeLayer({ onMainButton: (mode) => layouts.push(mode) });
   const explain = new ExplainFlows(r.screen, recording, {
     dialogs: script.dialogs,
     toast: (t) => toasts.push(t),
@@ -54,7 +53,7 @@ const rightBar = (r: ReaderFixture) => r.screen.svgIconSquareMap.visibleButtons.
 describe('explanation on screen', () => {
   it('puts the whiteboard over the page with its tools; "完成" clears the strokes and turns video mode on', async () => {
     const { r, explain, layouts } = await teach();
-    r.screen._drawingColor.value = '#F44336';
+    r.screen.setDrawingColor('#F44336');
     explain.onScreenRecord();
     expect(rightBar(r)).toEqual(['录制', '白板', '完成']);
     expect(shownTools(r)).toEqual([
@@ -75,9 +74,9 @@ describe('explanation on screen', () => {
       false,
     ]);
 
-    startDrawing(r.screen, { x: 5, y: 5 });
-    updateDrawing(r.screen, { x: 50, y: 40 });
-    endDrawing(r.screen);
+    r.screen._startDrawing({ x: 5, y: 5 });
+    r.screen._updateDrawing({ x: 50, y: 40 });
+    r.screen._endDrawing();
     expect(r.screen.drawingPaths).toHaveLength(1);
 
     explain.complete();

@@ -7,7 +7,6 @@ import { VideoState } from '../../../services/playback_state';
 import type { ReadPageState } from '../read_page_state';
 import { showOnly } from '../recording/panel_layout';
 import type { RecordingFlows } from '../recording/recording_flows';
-import { clearDrawing, initDrawing, toggleDrawingMode } from '../whiteboard/whiteboard';
 import { ExplainDialogs, type ExplainDialogService } from './explain_dialogs';
 
 export interface ExplainFlowDeps {
@@ -78,7 +77,7 @@ export class ExplainFlows {
   /** "录音": one running recording; beyond the first page, the start-page question first. */
   onRecord(closeChooser?: () => void): void {
     closeChooser?.();
-    this.screen.setState(() => this.screen.setTeachType(2));
+    this.screen.setTeachType(2);
     if (this.recording.isRecording) {
       this.recording.showRecordDialog().catch(logError('录音失败: '));
       return;
@@ -106,15 +105,15 @@ export class ExplainFlows {
       screen.setToolSelected(ToolButtonType.pause, false);
       screen.setTeachType(3);
     });
-    toggleDrawingMode(screen, true);
-    initDrawing(screen);
+    screen.toggleDrawingMode(true);
+    screen._initDrawing();
   }
 
   /** "完成" in teach mode, after the play mode has been set to complete. */
   complete(): void {
     const screen = this.screen;
     if (screen.teachType >= 3) {
-      clearDrawing(screen);
+      screen.clearDrawing();
       this.toggleVideoMode(true);
       this.layOutTeach();
       return;
@@ -149,7 +148,7 @@ export class ExplainFlows {
   }
 
   toggleVideoMode(on: boolean): void {
-    this.screen.setState(() => this.screen.setVideoMode(on));
+    this.screen.setVideoMode(on);
   }
 
   /** "录制" while idle: after the camera is allowed, the screen video counts as recording. */
@@ -159,9 +158,9 @@ export class ExplainFlows {
     try {
       if (!(await this.deps.checkCamera())) return;
       this.lastVideoFile = `${AppDirectories.documentsPath}/recording_${this.deps.now()}.mp4`;
-      screen.setState(() => screen.setVideoState(VideoState.recording));
+      screen.setVideoState(VideoState.recording);
     } catch (error) {
-      screen.setState(() => screen.setVideoState(VideoState.idle));
+      screen.setVideoState(VideoState.idle);
       Log.e(`视频录制失败: ${String(error)}`);
       throw error;
     }
@@ -171,7 +170,7 @@ export class ExplainFlows {
     try {
       const screen = this.screen;
       if (screen.videoState === VideoState.recording) {
-        screen.setState(() => screen.setVideoState(VideoState.idle));
+        screen.setVideoState(VideoState.idle);
       }
     } catch (error) {
       Log.e(`停止视频录制失败: ${String(error)}`);
@@ -182,6 +181,6 @@ export class ExplainFlows {
   submitFromOverlay(): void {
     this._showExplainFinishDialog().catch(logError('提交失败: '));
     this.toggleVideoMode(false);
-    this.screen.setState(() => this.screen.setTeachType(0));
+    this.screen.setTeachType(0);
   }
 }

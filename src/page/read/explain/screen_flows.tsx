@@ -7,7 +7,6 @@ import type { ReadPageState } from '../read_page_state';
 import { RecordingFlows } from '../recording/recording_flows';
 import { DrawingLayer } from '../whiteboard/drawing_layer';
 import { ToolColumn } from '../whiteboard/tool_column';
-import { toggleDrawingMode } from '../whiteboard/whiteboard';
 import { ExplainFlows } from './explain_flows';
 import { VideoOverlay } from './video_overlay';
 
@@ -75,7 +74,7 @@ export class ScreenFlows implements ReaderFlows, ReaderPanels {
 
   /** Turned off by every mode switch, which also ends a recording still running (its file is kept). */
   toggleDrawingMode(on: boolean): void {
-    toggleDrawingMode(this.screen, on);
+    this.screen.toggleDrawingMode(on);
     if (!on) this.recording.onModeSwitch();
   }
 

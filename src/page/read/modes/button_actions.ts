@@ -53,7 +53,7 @@ export const listenToggle: ButtonAction = (modes, controller, before) => {
     case PlaybackState.playing:
       if (selected.get(AudioButtonType.currentPage)) {
         // A current-page playback is running: listening starts again from the page's first sentence.
-        selected.set(AudioButtonType.currentPage, false);
+        modes.screen.setAudioSelected(AudioButtonType.currentPage, false);
         modes.replaceIcons({ [R.pause]: ReaderIcons.pause });
         controller.updatePlayMode(R.pause);
         return;

@@ -468,7 +468,7 @@ describe('switching the main mode', () => {
     const { screen, modes, controller } = await openReader();
     press(screen, R.tapRead);
     press(screen, R.continuouRead);
-    screen._isDrawingMode.value = true;
+    screen.toggleDrawingMode(true);
     controller().pageIndex = 2;
     modes.onModeBarTap(MainButtonType.exam);
     expect(controller(0).pageIndex).toBe(0);

@@ -47,10 +47,12 @@ export class ReaderModes {
   ) {
     this.handOff = new ReaderHandOff(screen, { push: deps.push, getGateWordList: deps.getGateWordList });
     this.flows = deps.flows;
-    screen.mainButtonHandler = (mode) => this.layOutMode(mode);
-    screen.rightButtonHandler = (name) => this._onRightButtonPressed(name);
-    screen.completionHandler = (controller) =>
-      handleLessonEnd(screen, controller, () => this.onMainButtonPressed(MainButtonType.read));
+    screen.attachModeLayer({
+      onMainButton: (mode) => this.layOutMode(mode),
+      onRightButton: (name) => this._onRightButtonPressed(name),
+      onLessonEnd: (controller) =>
+        handleLessonEnd(screen, controller, () => this.onMainButtonPressed(MainButtonType.read)),
+    });
   }
 
   afterFrame(fn: () => void): void {
@@ -98,11 +100,11 @@ export class ReaderModes {
   }
 
   _setButtonToolVisibility(type: ToolButtonType, shown: boolean): void {
-    this.screen.setState(() => this.screen.setToolShown(type, shown));
+    this.screen.setToolShown(type, shown);
   }
 
   _setButtonAudioVisibility(type: AudioButtonType, shown: boolean): void {
-    this.screen.setState(() => this.screen.setAudioShown(type, shown));
+    this.screen.setAudioShown(type, shown);
   }
 
   setToolVisibility(type: ToolButtonType, shown: boolean): void {
@@ -189,7 +191,7 @@ export class ReaderModes {
     this.screen.setState(() => {
       const currentPageRuns =
         this.mainMode === MainButtonType.read && selected.get(AudioButtonType.currentPage) === true;
-      if (!currentPageRuns) selected.set(type, !selected.get(type));
+      if (!currentPageRuns) this.screen.setAudioSelected(type, !selected.get(type));
       this._handleAudioButtonAction(type, controller);
     });
   }

@@ -283,7 +283,7 @@ export class RecordingFlows {
   }
 
   private setMicrophoneSelected(selected: boolean): void {
-    this.screen.setState(() => this.screen.setToolSelected(ToolButtonType.microphone, selected));
+    this.screen.setToolSelected(ToolButtonType.microphone, selected);
   }
 
   /** A screen-level recording is running (the tool microphone looks active while it does). */

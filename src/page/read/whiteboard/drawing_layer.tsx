@@ -1,23 +1,19 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
 import { useObservable } from '../../../platform/reactive';
 import type { ReadPageState } from '../read_page_state';
-import { endDrawing, paintStrokes, startDrawing, strokesChanged, updateDrawing } from './whiteboard';
+import { paintStrokes } from './whiteboard';
 import './drawing_layer.css';
 
 type LayerScreen = Pick<
   ReadPageState,
   | 'drawingPaths'
   | 'currentPath'
-  | 'currentPaint'
-  | '_drawingColor'
-  | '_drawingWidth'
-  | 'showColorPicker'
-  | 'showBrushSizePicker'
   | '_isDrawingMode'
-  | 'isDrawingMode'
-  | 'setDrawingMode'
   | 'isWhiteBoard'
-  | 'setState'
+  | 'strokesRepaint'
+  | '_startDrawing'
+  | '_updateDrawing'
+  | '_endDrawing'
 >;
 
 /**
@@ -27,7 +23,8 @@ type LayerScreen = Pick<
  */
 export function DrawingLayer({ screen }: { screen: LayerScreen }) {
   const drawing = useObservable(screen._isDrawingMode);
-  const version = useObservable(strokesChanged(screen));
+  const version = useObservable(screen.strokesRepaint);
+  const [, repaintAfterResize] = useReducer((count: number) => count + 1, 0);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frame = useRef(0);
 
@@ -57,7 +54,7 @@ export function DrawingLayer({ screen }: { screen: LayerScreen }) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => strokesChanged(screen).value++);
+    const observer = new ResizeObserver(() => repaintAfterResize());
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [screen, drawing]);
@@ -79,13 +76,13 @@ export function DrawingLayer({ screen }: { screen: LayerScreen }) {
         onPointerDown={(event) => {
           if (event.button !== 0) return;
           event.currentTarget.setPointerCapture?.(event.pointerId);
-          startDrawing(screen, position(event));
+          screen._startDrawing(position(event));
         }}
         onPointerMove={(event) => {
-          if (screen.currentPath) updateDrawing(screen, position(event));
+          if (screen.currentPath) screen._updateDrawing(position(event));
         }}
-        onPointerUp={() => endDrawing(screen)}
-        onPointerCancel={() => endDrawing(screen)}
+        onPointerUp={() => screen._endDrawing()}
+        onPointerCancel={() => screen._endDrawing()}
       />
     </div>
   );

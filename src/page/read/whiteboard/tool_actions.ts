@@ -9,7 +9,6 @@ import { PlaybackState } from '../../../services/playback_state';
 import type { ReadingController } from '../controller/reading_controller';
 import type { ReadPageState } from '../read_page_state';
 import type { RecordingFlows } from '../recording/recording_flows';
-import { clearDrawing, undoDrawing } from './whiteboard';
 
 const logError = (prefix: string) => (error: unknown) => Log.e(`${prefix}${String(error)}`);
 
@@ -66,10 +65,10 @@ export function handleToolButtonAction(
       screen.setPickers({ brushes: !screen.showBrushSizePicker.value });
       return;
     case ToolButtonType.undo:
-      undoDrawing(screen);
+      screen.undoDrawing();
       return;
     case ToolButtonType.garbage:
-      clearDrawing(screen);
+      screen.clearDrawing();
       return;
     default:
       break;

@@ -5,7 +5,7 @@ import type { ReadPageState } from '../read_page_state';
 import type { RecordingFlows } from '../recording/recording_flows';
 import { TintedIcon } from './tinted_icon';
 import { isToolActive, onToolButtonPressed, stackedTools } from './tool_actions';
-import { setDrawingColor, setDrawingWidth, sizeShownForWidth } from './whiteboard';
+import { sizeShownForWidth } from './whiteboard';
 import './tool_column.css';
 
 const BLUE = '#4F95FC';
@@ -149,7 +149,7 @@ function Palette({ screen }: { screen: ReadPageState }) {
           disc={color}
           discSize={15}
           selected={color === chosen}
-          onTap={() => setDrawingColor(screen, color)}
+          onTap={() => screen.setDrawingColor(color)}
         />
       ))}
     </div>
@@ -168,7 +168,7 @@ function BrushSizes({ screen }: { screen: ReadPageState }) {
           disc={size === shown ? CHOSEN_SIZE : PLAIN_RING}
           discSize={size}
           selected={size === shown}
-          onTap={() => setDrawingWidth(screen, size)}
+          onTap={() => screen.setDrawingWidth(size)}
         />
       ))}
     </div>

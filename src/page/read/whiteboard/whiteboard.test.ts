@@ -1,52 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { Observable } from '../../../platform/reactive';
-import type { DrawingPath } from '../read_page_state';
-import {
-  clearDrawing,
-  endDrawing,
-  initDrawing,
-  setDrawingColor,
-  setDrawingWidth,
-  sizeShownForWidth,
-  startDrawing,
-  strokesChanged,
-  strokeWidthForSize,
-  toggleDrawingMode,
-  undoDrawing,
-  updateDrawing,
-  type WhiteboardScreen,
-} from './whiteboard';
+import { testReaderEnv } from '../../../test/reader_fixture';
+import { ReadPageState } from '../read_page_state';
+import { sizeShownForWidth, strokeWidthForSize } from './whiteboard';
 
+/** The screen state as the reader makes it, started, with a count of its screen redraws. */
 function board() {
-  const screen = {
-    drawingPaths: [] as DrawingPath[],
-    currentPath: null as DrawingPath | null,
-    currentPaint: null as { color: string; strokeWidth: number } | null,
-    _drawingColor: new Observable('#000000'),
-    _drawingWidth: new Observable(5),
-    showColorPicker: new Observable(false),
-    showBrushSizePicker: new Observable(false),
-    _isDrawingMode: new Observable(false),
-    get isDrawingMode() {
-      return this._isDrawingMode.value;
-    },
-    setDrawingMode(on: boolean) {
-      this._isDrawingMode.value = on;
-    },
-    redraws: 0,
-    setState(change?: () => void) {
-      change?.();
-      this.redraws += 1;
-    },
-  };
-  return screen as WhiteboardScreen & { redraws: number };
+  const screen = new ReadPageState(
+    { type: 'read', lessonId: '31', mediaId: '5101', gateId: null, examUrl: null },
+    testReaderEnv().env,
+  );
+  screen.start();
+  const counts = { redraws: 0 };
+  screen.subscribe(() => (counts.redraws += 1));
+  return { screen, counts };
 }
 
-function stroke(screen: WhiteboardScreen, ...points: [number, number][]) {
+function stroke(screen: ReadPageState, ...points: [number, number][]) {
   const [first, ...rest] = points;
-  startDrawing(screen, { x: first[0], y: first[1] });
-  for (const [x, y] of rest) updateDrawing(screen, { x, y });
-  endDrawing(screen);
+  screen._startDrawing({ x: first[0], y: first[1] });
+  for (const [x, y] of rest) screen._updateDrawing({ x, y });
+  screen._endDrawing();
 }
 
 describe('brush sizes and stroke widths', () => {
@@ -58,9 +31,9 @@ describe('brush sizes and stroke widths', () => {
   ])('size %d draws %d wide, and that width shows the %d dot chosen', (size, width, shown) => {
     expect(strokeWidthForSize(size)).toBe(width);
     expect(sizeShownForWidth(width)).toBe(shown);
-    const screen = board();
-    screen.showBrushSizePicker.value = true;
-    setDrawingWidth(screen, size);
+    const { screen } = board();
+    screen.setPickers({ brushes: true });
+    screen.setDrawingWidth(size);
     expect(screen._drawingWidth.value).toBe(width);
     expect(screen.currentPaint?.strokeWidth).toBe(width);
     expect(screen.showBrushSizePicker.value).toBe(false);
@@ -69,13 +42,15 @@ describe('brush sizes and stroke widths', () => {
 
 describe('strokes', () => {
   it('take the pen of their start: a colour chosen later leaves the first stroke red', () => {
-    const screen = board();
-    initDrawing(screen);
-    toggleDrawingMode(screen, true);
-    setDrawingColor(screen, '#F44336');
+    const { screen } = board();
+    screen._initDrawing();
+    screen.toggleDrawingMode(true);
+    screen.setPickers({ colors: true });
+    screen.setDrawingColor('#F44336');
+    expect(screen.showColorPicker.value).toBe(false);
     stroke(screen, [10, 10], [20, 20], [30, 25]);
-    setDrawingColor(screen, '#2196F3');
-    setDrawingWidth(screen, 17);
+    screen.setDrawingColor('#2196F3');
+    screen.setDrawingWidth(17);
     stroke(screen, [5, 5], [6, 6]);
     expect(screen.drawingPaths.map((p) => [p.color, p.strokeWidth, p.points.length])).toEqual([
       ['#F44336', 5, 3],
@@ -85,44 +60,66 @@ describe('strokes', () => {
   });
 
   it('a pan while drawing is off adds nothing, and its moves draw nothing', () => {
-    const screen = board();
-    initDrawing(screen);
+    const { screen } = board();
+    screen._initDrawing();
     stroke(screen, [1, 1], [2, 2]);
     expect(screen.drawingPaths).toEqual([]);
-    toggleDrawingMode(screen, true);
-    updateDrawing(screen, { x: 3, y: 3 });
+    screen.toggleDrawingMode(true);
+    screen._updateDrawing({ x: 3, y: 3 });
     expect(screen.drawingPaths).toEqual([]);
   });
 
-  it('undo removes the last stroke and clear every one; on an empty board neither redraws', () => {
-    const screen = board();
-    initDrawing(screen);
-    toggleDrawingMode(screen, true);
+  it('a finger repaints the layer only, never the screen', () => {
+    const { screen, counts } = board();
+    screen._initDrawing();
+    screen.toggleDrawingMode(true);
+    const redraws = counts.redraws;
+    const repaints = screen.strokesRepaint.value;
+    stroke(screen, [0, 0], [1, 1], [2, 2]);
+    expect(screen.strokesRepaint.value).toBe(repaints + 3);
+    expect(counts.redraws).toBe(redraws);
+  });
+
+  it('undo removes the last stroke and clear every one; on an empty board neither repaints', () => {
+    const { screen, counts } = board();
+    screen._initDrawing();
+    screen.toggleDrawingMode(true);
     stroke(screen, [0, 0], [1, 1]);
     stroke(screen, [2, 2], [3, 3]);
     stroke(screen, [4, 4]);
-    const signal = strokesChanged(screen);
-    undoDrawing(screen);
+    const signal = screen.strokesRepaint;
+    const before = signal.value;
+    screen.undoDrawing();
     expect(screen.drawingPaths.map((p) => p.points[0].x)).toEqual([0, 2]);
-    clearDrawing(screen);
+    screen.clearDrawing();
     expect(screen.drawingPaths).toEqual([]);
-    const redraws = screen.redraws;
+    expect(signal.value).toBe(before + 2);
+    const redraws = counts.redraws;
     const repaints = signal.value;
-    undoDrawing(screen);
-    clearDrawing(screen);
-    expect([screen.redraws, signal.value]).toEqual([redraws, repaints]);
+    screen.undoDrawing();
+    screen.clearDrawing();
+    expect([counts.redraws, signal.value]).toEqual([redraws, repaints]);
+  });
+
+  it('undo of the stroke under the finger ends it: later moves draw nothing', () => {
+    const { screen } = board();
+    screen.toggleDrawingMode(true);
+    screen._startDrawing({ x: 1, y: 1 });
+    screen.undoDrawing();
+    screen._updateDrawing({ x: 5, y: 5 });
+    expect([screen.drawingPaths, screen.currentPath]).toEqual([[], null]);
   });
 
   it('strokes outlive drawing mode; a new explanation starts with a black pen 5 wide', () => {
-    const screen = board();
-    initDrawing(screen);
-    toggleDrawingMode(screen, true);
-    setDrawingColor(screen, '#FFEB3B');
-    setDrawingWidth(screen, 8);
+    const { screen } = board();
+    screen._initDrawing();
+    screen.toggleDrawingMode(true);
+    screen.setDrawingColor('#FFEB3B');
+    screen.setDrawingWidth(8);
     stroke(screen, [0, 0], [9, 9]);
-    toggleDrawingMode(screen, false);
+    screen.toggleDrawingMode(false);
     expect(screen.drawingPaths).toHaveLength(1);
-    initDrawing(screen);
+    screen._initDrawing();
     expect([screen._drawingColor.value, sizeShownForWidth(screen._drawingWidth.value)]).toEqual([
       '#000000',
       15,

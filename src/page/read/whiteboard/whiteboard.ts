@@ -1,20 +1,5 @@
-import { Observable } from '../../../platform/reactive';
-import type { DrawingPath, ReadPageState } from '../read_page_state';
-
-/** The screen fields the whiteboard works on. */
-export type WhiteboardScreen = Pick<
-  ReadPageState,
-  | 'drawingPaths'
-  | 'currentPath'
-  | 'currentPaint'
-  | '_drawingColor'
-  | '_drawingWidth'
-  | 'showColorPicker'
-  | 'showBrushSizePicker'
-  | 'isDrawingMode'
-  | 'setDrawingMode'
-  | 'setState'
->;
+/** The whiteboard's pen rules and its painter. The strokes and the pen are fields of the screen state. */
+import type { DrawingPath } from '../read_page_state';
 
 export const PEN_COLOR = '#000000';
 export const PEN_WIDTH = 5;
@@ -39,105 +24,6 @@ export function sizeShownForWidth(width: number): number {
 export interface Point {
   x: number;
   y: number;
-}
-
-const repaints = new WeakMap<object, Observable<number>>();
-
-/**
- * Raised on every change of the strokes, so the layer repaints its canvas without redrawing the screen on
- * each finger movement.
- */
-export function strokesChanged(screen: object): Observable<number> {
-  let signal = repaints.get(screen);
-  if (!signal) {
-    signal = new Observable(0);
-    repaints.set(screen, signal);
-  }
-  return signal;
-}
-
-function repaint(screen: object): void {
-  const signal = strokesChanged(screen);
-  signal.value += 1;
-}
-
-/** A new pen: black, 5 wide; the pickers show its values. */
-export function initDrawing(screen: WhiteboardScreen): void {
-  screen.setState(() => {
-    screen.currentPaint = { color: PEN_COLOR, strokeWidth: PEN_WIDTH };
-    screen._drawingColor.value = PEN_COLOR;
-    screen._drawingWidth.value = PEN_WIDTH;
-  });
-}
-
-function pen(screen: WhiteboardScreen): { color: string; strokeWidth: number } {
-  return (
-    screen.currentPaint ?? { color: screen._drawingColor.value, strokeWidth: screen._drawingWidth.value }
-  );
-}
-
-/** Strokes begun from now on take colour `color`; the palette closes. */
-export function setDrawingColor(screen: WhiteboardScreen, color: string): void {
-  screen.setState(() => {
-    screen._drawingColor.value = color;
-    screen.currentPaint = { ...pen(screen), color };
-    screen.showColorPicker.value = false;
-  });
-}
-
-/** Strokes begun from now on take the width of brush size `size`; the sizes close. */
-export function setDrawingWidth(screen: WhiteboardScreen, size: number): void {
-  const strokeWidth = strokeWidthForSize(size);
-  screen.setState(() => {
-    screen._drawingWidth.value = strokeWidth;
-    screen.currentPaint = { ...pen(screen), strokeWidth };
-    screen.showBrushSizePicker.value = false;
-  });
-}
-
-/** Removes the last stroke; an empty board is left alone (no redraw). */
-export function undoDrawing(screen: WhiteboardScreen): void {
-  if (screen.drawingPaths.length === 0) return;
-  screen.setState(() => {
-    const removed = screen.drawingPaths.pop();
-    if (removed === screen.currentPath) screen.currentPath = null;
-  });
-  repaint(screen);
-}
-
-/** Removes every stroke; an empty board is left alone (no redraw). */
-export function clearDrawing(screen: WhiteboardScreen): void {
-  if (screen.drawingPaths.length === 0) return;
-  screen.setState(() => {
-    screen.drawingPaths.length = 0;
-    screen.currentPath = null;
-  });
-  repaint(screen);
-}
-
-export function toggleDrawingMode(screen: WhiteboardScreen, on: boolean): void {
-  screen.setState(() => screen.setDrawingMode(on));
-}
-
-/** A finger down: a new stroke with the pen's colour and width, while drawing is on. */
-export function startDrawing(screen: WhiteboardScreen, at: Point): void {
-  if (!screen.isDrawingMode) return;
-  const { color, strokeWidth } = pen(screen);
-  const stroke: DrawingPath = { points: [{ x: at.x, y: at.y }], color, strokeWidth };
-  screen.drawingPaths.push(stroke);
-  screen.currentPath = stroke;
-  repaint(screen);
-}
-
-/** A finger moving: a straight segment to `at` on the stroke being drawn. */
-export function updateDrawing(screen: WhiteboardScreen, at: Point): void {
-  if (!screen.isDrawingMode || !screen.currentPath) return;
-  screen.currentPath.points.push({ x: at.x, y: at.y });
-  repaint(screen);
-}
-
-export function endDrawing(screen: WhiteboardScreen): void {
-  screen.currentPath = null;
 }
 
 /** Paints every stroke in order, later ones over earlier ones. */
