@@ -1,15 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReadRepositort } from '../../../repository/read_repositort';
 import { testReaderEnv } from '../../../test/reader_fixture';
 import { ReadPageState } from '../read_page_state';
 import { sizeShownForWidth, strokeWidthForSize } from './whiteboard';
 
-/** The screen state as the reader makes it, started, with a count of its screen redraws. */
+let shown: ReadPageState[] = [];
+afterEach(() => {
+  shown.forEach((screen) => screen.dispose());
+  shown = [];
+  vi.restoreAllMocks();
+});
+
+/** The screen state as the reader makes it, shown (its book still loading), with a count of its redraws. */
 function board() {
+  vi.spyOn(ReadRepositort, 'getLessonList').mockReturnValue(new Promise(() => undefined));
   const screen = new ReadPageState(
     { type: 'read', lessonId: '31', mediaId: '5101', gateId: null, examUrl: null },
     testReaderEnv().env,
   );
   screen.start();
+  shown.push(screen);
   const counts = { redraws: 0 };
   screen.subscribe(() => (counts.redraws += 1));
   return { screen, counts };
