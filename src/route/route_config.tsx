@@ -15,7 +15,13 @@ import {
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
 import { WordLearnPage, WordPage } from '../page/word/word_page_loader';
-import { CheckIndexPage, MyTaskPage } from '../page/task/task_page_loader';
+import {
+  CheckIndexPage,
+  CheckStudentCompletionPage,
+  MyTaskDetailPage,
+  MyTaskPage,
+  QuickReviewPage,
+} from '../page/task/task_page_loader';
 import {
   AddWordListPage,
   ExamBankDetailPage,
@@ -37,7 +43,6 @@ const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 
 const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
 const AdminHomePage = lazyPage(() => import('../page/admin_home_page/admin_home_page'), 'AdminHomePage');
 const HomePage = lazyPage(() => import('../page/home_page/home_page'), 'HomePage');
-const CheckStudentCompletionPage = notReady('完成情况');
 const CheckReviewDetailPage = lazyPage<{ title: string; taskId: string }>(
   () => import('../page/task/check/check_review_detail_page'),
   'CheckReviewDetailPage',
@@ -46,9 +51,7 @@ const CheckActivityDetailPage: ComponentType<{ type: string; id: string }> = not
 const TaskPreviewPage: ComponentType<{ title: string | null; type: string; shareId: string | null }> =
   notReady('任务预览');
 const CheckReviewPage = lazyPage(() => import('../page/task/check/check_review_page'), 'CheckReviewPage');
-const MyTaskDetailPage = notReady('任务详情');
 const MyTaskCalendarPage = notReady('任务日历');
-const QuickReviewPage = notReady('快速点评');
 const GamePage = lazyPage(() => import('../page/game/game_page'), 'GamePage');
 const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: string }>(
   () => import('../page/word/book_word_list_page'),

@@ -1,9 +1,15 @@
 import type { MyTaskPageProps } from './my_task_page';
 import { deferredPage, schedulePrefetch } from '../common/deferred_page';
 
-// The task pages the homes open: fetched while the app is idle, drawn without the suspense delay (see
-// deferredPage), so the task list and the check list show their first cards within their time budget.
+// The task pages: fetched while the app is idle, drawn without the suspense delay (see
+// deferredPage), so the task lists and tables show their first rows within their time budget.
 export const MyTaskPage = deferredPage<MyTaskPageProps>(() => import('./my_task_page'), 'MyTaskPage');
 export const CheckIndexPage = deferredPage(() => import('./check/check_index_page'), 'CheckIndexPage');
+export const QuickReviewPage = deferredPage(() => import('./quick_review_page'), 'QuickReviewPage');
+export const CheckStudentCompletionPage = deferredPage(
+  () => import('./check/check_student_completion_page'),
+  'CheckStudentCompletionPage',
+);
+export const MyTaskDetailPage = deferredPage(() => import('./my_task_detail_page'), 'MyTaskDetailPage');
 
 schedulePrefetch();

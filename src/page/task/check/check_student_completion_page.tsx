@@ -1,0 +1,62 @@
+import { TaskRepositort } from '../../../repository/task_repositort';
+import { PaddingUtil } from '../../../utils/padding_util';
+import { sp, w } from '../../../utils/screen_util';
+import { _toString } from '../../../utils/to_string';
+import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { TableWidget, type RowMap, type TableColumn } from '../../../widget/kpq/table';
+import { CoverTitleCell } from '../widget/cover_title_cell';
+import { classNamesText, completionRow, rateText } from './check_student_completion_state';
+import './check_student_completion_page.css';
+
+export const DEFAULT_STUDENT_AVATAR = '/assets/images/user/student/index/avatar.png';
+
+const defaultAvatar = <img className="completion-avatar-default" src={DEFAULT_STUDENT_AVATAR} alt="" />;
+
+const plainText = (text: string) => (
+  <span className="completion-text" style={{ fontSize: sp(13) }}>
+    {text}
+  </span>
+);
+
+const COLUMNS: TableColumn[] = [
+  { flex: 10, title: '排行', key: 'ranking' },
+  {
+    flex: 10,
+    title: '学员',
+    key: 'studentName',
+    cellBuilder: (value, row) => (
+      <CoverTitleCell src={_toString(row.avatar)} title={_toString(value)} fallback={defaultAvatar} />
+    ),
+  },
+  { flex: 10, title: '所在班级', key: 'classList', cellBuilder: (value) => plainText(classNamesText(value)) },
+  {
+    flex: 10,
+    title: '今日完成度',
+    key: 'todayCompletionRate',
+    cellBuilder: (value) => plainText(rateText(value)),
+  },
+  {
+    flex: 10,
+    title: '昨日完成度',
+    key: 'yesterdayCompletionRate',
+    cellBuilder: (value) => plainText(rateText(value)),
+  },
+];
+
+async function fetchPageData(pageNo: number): Promise<RowMap[]> {
+  const page = await TaskRepositort.getTaskCompletionRateList(pageNo);
+  return page.list.map(completionRow);
+}
+
+/** The students ranked as the backend ranks them, with their classes and today's and yesterday's completion. */
+export function CheckStudentCompletionPage() {
+  const padding = PaddingUtil.safeHorizontalPadding();
+  return (
+    <div className="completion-page">
+      <CustomAppBar title="学员完成度" />
+      <main className="completion-body" style={{ padding: `${w(16)} ${padding}px 0` }}>
+        <TableWidget columns={COLUMNS} loader={fetchPageData} rowHeight={56} label="学员完成度" />
+      </main>
+    </div>
+  );
+}

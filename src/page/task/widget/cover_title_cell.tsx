@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { sp, w } from '../../../utils/screen_util';
+import { BrokenImageGlyph, ImageGlyph } from '../../../widget/image_glyphs';
+import { NetworkImage } from '../../../widget/network_image';
+import './cover_title_cell.css';
+
+export interface CoverTitleCellProps {
+  /** The picture's address; the picture is cached under it, so two rows of one title keep their own covers. */
+  src: string;
+  title: string;
+  /** Shown while the picture loads and when it fails; the grey and broken picture glyphs by default. */
+  fallback?: ReactNode;
+}
+
+/** A 50 × 50 picture, then a title of at most two lines: the name cell of the task tables. */
+export function CoverTitleCell({ src, title, fallback }: CoverTitleCellProps) {
+  return (
+    <div className="cover-title-cell" style={{ gap: w(8), paddingLeft: w(10) }}>
+      <NetworkImage
+        src={src}
+        width={w(50)}
+        height={w(50)}
+        className="cover-title-cell-picture"
+        placeholder={fallback ?? <ImageGlyph size={w(30)} />}
+        errorImage={fallback ?? <BrokenImageGlyph size={w(30)} />}
+      />
+      <span className="cover-title-cell-title" style={{ fontSize: sp(13) }}>
+        {title}
+      </span>
+    </div>
+  );
+}
