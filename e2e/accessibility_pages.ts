@@ -489,6 +489,39 @@ export const PAGES: PageRow[] = [
       await page.getByRole('menu', { name: '操作' }).waitFor();
     },
   },
+  {
+    route: '/quickReviewPage',
+    who: 'staff',
+    reach: (page) => tap(page, '快速点评'),
+    ready: async (page) => {
+      await top(page).getByRole('listitem').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/checkStudentCompletionPage',
+    who: 'staff',
+    reach: async (page) => {
+      await open(page, '/checkIndexPage');
+      await tap(page, '学员完成度');
+    },
+    ready: async (page) => {
+      await top(page).getByRole('listitem').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/myTaskDetailPage',
+    who: 'student',
+    reach: async (page) => {
+      await open(page, '/myTaskPage', { show: 'all', title: '我的任务' });
+      await tap(page, '详情');
+    },
+    ready: async (page) => {
+      await top(page).getByRole('listitem').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
 ];
 
 /**
@@ -555,6 +588,7 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#006afd', where: 'buttons "去查看", "批量订正", "确认" (white on 0xFF006AFD)' },
   { fg: '#ff554e', bg: '#ffffff', where: 'achievement counter rows, the fall "8%⬇" (0xFFFF554E)' },
   { fg: '#30aa57', bg: '#ffffff', where: 'achievement counter rows, the rise "⬆" (0xFF30AA57)' },
+  { fg: '#ff9f59', bg: '#ffffff', where: 'quick review, the state "待检查" (0xFFFF9F59)' },
   {
     fg: '#ad8f4e',
     bg: '#fff7c3',

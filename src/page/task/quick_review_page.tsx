@@ -60,7 +60,7 @@ const COLUMNS: TableColumn[] = [
     title: '上传时间',
     key: 'completeTime',
     cellBuilder: (value) => (
-      <span className="quick-review-text" style={{ fontSize: sp(13) }}>
+      <span className="quick-review-text quick-review-time" style={{ fontSize: sp(13) }}>
         {_toString(value)}
       </span>
     ),

@@ -108,7 +108,14 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
           </div>
         ))}
       </div>
-      <div ref={area} className="table-widget-list" onScroll={onScroll} style={{ marginTop: w(8) }}>
+      {/* Focusable, so a table of plain text rows scrolls by keyboard too. */}
+      <div
+        ref={area}
+        className="table-widget-list"
+        tabIndex={0}
+        onScroll={onScroll}
+        style={{ marginTop: w(8) }}
+      >
         {pull > 0 && (
           <div className="table-widget-pull" style={{ height: pull }}>
             <span className="table-widget-spinner" />
