@@ -1,13 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseUrl,
   browserPerFile,
-  enableDebugNavigator,
   LANDSCAPE,
   pageOverflows,
   screenshot,
-  signInAs,
+  signInWithDebugNavigator,
   TABLET,
   waitForRoute,
 } from './helpers';
@@ -37,10 +35,7 @@ const cellTexts = (row: Locator) => row.locator('.table-widget-cell').allTextCon
 
 async function openStaffHome(viewport: { width: number; height: number }) {
   const profile = await newProfile({ viewport });
-  await signInAs(profile.page, 'staff');
-  await enableDebugNavigator(profile.page);
-  await profile.page.goto(baseUrl());
-  await waitForRoute(profile.page, '/adminHomePage');
+  await signInWithDebugNavigator(profile.page, 'staff');
   return profile;
 }
 
@@ -142,10 +137,7 @@ describe("the student's assignments", () => {
     '详情 → 查看详情 at %s opens the assignment’s tasks without the app bar entries',
     async (label, viewport) => {
       const { page, pageErrors } = await newProfile({ viewport });
-      await signInAs(page, 'student');
-      await enableDebugNavigator(page);
-      await page.goto(baseUrl());
-      await waitForRoute(page, '/homePage');
+      await signInWithDebugNavigator(page, 'student');
       await tapHome(page, '我的任务');
       await waitForRoute(page, '/myTaskPage');
       await current(page).getByRole('button', { name: '详情' }).click();
@@ -183,10 +175,7 @@ describe("the student's assignments", () => {
 describe('a hand-in seen by staff', () => {
   it('the student hands in a sent-back exercise on the exam page; staff see it as 待检查 in 快速点评', async () => {
     const student = await newProfile({ viewport: LANDSCAPE });
-    await signInAs(student.page, 'student');
-    await enableDebugNavigator(student.page);
-    await student.page.goto(baseUrl());
-    await waitForRoute(student.page, '/homePage');
+    await signInWithDebugNavigator(student.page, 'student');
     await tapHome(student.page, '我的任务');
     await waitForRoute(student.page, '/myTaskPage');
     const tasks = current(student.page);
