@@ -115,17 +115,20 @@ describe("the student's task list", () => {
       const url = new URL(((await topArgs(page)) as { url: string }).url);
       expect(url.origin).toBe(new URL(baseUrl()).origin);
       expect(url.searchParams.get('accessToken')).toBe(session.token);
+      expect(url.pathname).toBe('/exam/paper.html');
       expect(url.search).toMatch(
-        /\?paperId=\d+&userRole=1&userId=1001&preview=0&accessToken=[^&]+&exerciseOrigin=3&taskId=\d+$/,
+        /\?examId=\d+&userRole=1&userId=1001&preview=0&accessToken=[^&]+&exerciseOrigin=3&taskId=\d+$/,
       );
-      // The exam page hands the task in; the teacher's list then has it to check.
+      // The exam page hands the task in: one choice answered, the form's 提交; then the sheet shows read only.
       const frame = page.frameLocator('[data-current="true"] iframe');
-      await frame.getByRole('button', { name: '提交作业' }).click();
+      await frame.locator('fieldset input[type="radio"]').first().check();
+      await frame.getByRole('button', { name: '提交' }).click();
       await expect
-        .poll(() => frame.getByRole('status').textContent(), { timeout: 10_000 })
-        .toContain('提交成功');
+        .poll(() => frame.getByRole('status').first().textContent(), { timeout: 10_000 })
+        .toContain('作业已提交');
+      expect(await frame.locator('form').count()).toBe(0);
       expect(await frame.locator('body').textContent()).not.toContain(session.token);
-      // The hand-in moved the frame; the page's own back image leaves the exam page.
+      // The page's own back image leaves the exam page.
       await view.getByRole('button', { name: '返回' }).click();
       await waitForRoute(page, '/myTaskPage');
 

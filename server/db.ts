@@ -23,6 +23,7 @@ import { seedHome } from './seed/home';
 import { seedWord, seedWordLearning } from './seed/word';
 import { seedExercise } from './seed/exercise';
 import { seedTask } from './seed/task';
+import { seedTaskExams } from './seed/task_exams';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
@@ -37,6 +38,7 @@ const SEEDS: SeedStep[] = [
   { name: 'exercise', run: seedExercise },
   { name: 'word_learning', run: seedWordLearning },
   { name: 'task', run: seedTask },
+  { name: 'task_exams', run: seedTaskExams },
 ];
 
 const SEED_LOG = `

@@ -15,7 +15,7 @@ import {
   requireStudentId,
   sessionOfToken,
 } from '../auth';
-import { ApiError, Code, fail, ok } from '../envelope';
+import { ApiError, Code, ok } from '../envelope';
 import { absolute, originOf } from '../origin';
 import { localDate } from '../seed/dates';
 import { setHtmlPolicy } from '../security_headers';
@@ -120,7 +120,7 @@ const TASK_COLUMNS = `t.id AS task_id, t.student_id, t.state, t.task_status, t.r
   t.text_review_id, t.support_status, t.complete_day, t.complete_clock, t.completed_at, t.tenant_id,
   st.id AS setting_id, st.sort, st.task_type, st.title AS task_title, st.snapshot_url AS task_cover, st.media_id,
   st.media_title, st.media_snapshot_url, st.lesson_id, st.completion_type, st.start_day, st.start_clock,
-  st.end_day, st.end_clock, st.support_late,
+  st.end_day, st.end_clock, st.support_late, (SELECT x.exam_id FROM task_setting_exams x WHERE x.setting_id = st.id) AS exam_id,
   s.id AS share_id, s.workcell_type, s.title AS share_title, s.snapshot_url AS share_cover, s.description,
   s.start_day AS share_start, s.end_day AS share_end,
   COALESCE(p.name, '') AS student_name`;
@@ -234,7 +234,8 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   const allShareTasks = db.prepare(
     `SELECT t.id AS task_id, t.student_id, t.state, t.task_status, t.redo_status, t.score, t.has_dot,
        t.complete_day, t.complete_clock, t.completed_at,
-       st.id AS setting_id, st.sort, st.task_type, st.title AS task_title, st.snapshot_url AS task_cover
+       st.id AS setting_id, st.sort, st.task_type, st.title AS task_title, st.snapshot_url AS task_cover,
+       (SELECT x.exam_id FROM task_setting_exams x WHERE x.setting_id = st.id) AS exam_id
      FROM task_student_tasks t JOIN task_settings st ON st.id = t.setting_id
      WHERE t.share_id = ? ORDER BY t.student_id, st.sort`,
   );
@@ -270,10 +271,12 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // --- record builders ---
+  // An exercise is answered on its paper's exam page (a task without a paper gets the placeholder page).
   const examUrlOf = (request: FastifyRequest, row: Row): string => {
     const origin = originOfRequest(request);
-    return row.task_type === 1
-      ? `${origin}/exam/word_task.html?settingTaskId=${String(row.setting_id)}`
+    if (row.task_type === 1) return `${origin}/exam/word_task.html?settingTaskId=${String(row.setting_id)}`;
+    return typeof row.exam_id === 'number'
+      ? `${origin}/exam/paper.html?examId=${String(row.exam_id)}`
       : `${origin}/exam/index.html?paperId=${String(row.setting_id)}`;
   };
 
@@ -974,62 +977,6 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
         .send(html);
     },
   );
-  // --- hand-in from the demo exam page (exerciseOrigin 3 with a taskId): the page sends the token it was
-  // opened with in the body, never in an address ---
-  const accountStudents = db.prepare('SELECT id FROM students WHERE account_id = ? AND tenant_id = ?');
-  const submitTask = db.prepare(
-    `UPDATE task_student_tasks SET task_status = 2, score = ?, completed_at = ?, state = 'submitted',
-       redo_status = CASE WHEN redo_status = 2 THEN 1 ELSE redo_status END,
-       support_status = CASE WHEN (SELECT end_day FROM task_settings WHERE id = setting_id) < 0 THEN 2
-         ELSE support_status END
-     WHERE id = ?`,
-  );
-  // The exam frame holds the page in a sandbox (an opaque origin), so the page hands in by a plain form post.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-  const handIn = (body: unknown): { code: number; msg: string } => {
-    const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-    const taskId = typeof fields.taskId === 'string' ? fields.taskId : '';
-    const token = typeof fields.accessToken === 'string' ? fields.accessToken : '';
-    const score = Number(fields.score);
-    if (!/^\d{1,18}$/.test(taskId) || !Number.isInteger(score) || score < 0 || score > 100) {
-      return { code: Code.badRequest, msg: '请求参数格式错误' };
-    }
-    const caller = sessionOfToken(db, token);
-    if (!caller) return { code: Code.unauthorized, msg: '登录已过期，请返回应用重新打开' };
-    if (caller.role !== 'student') return { code: Code.forbidden, msg: '该功能仅限学员使用' };
-    const row = taskById.get(taskId) as Row | undefined;
-    if (!row || row.tenant_id !== caller.tenantId) return { code: Code.notFound, msg: NOT_FOUND };
-    const mine = (accountStudents.all(caller.userId, caller.tenantId) as { id: number }[]).some(
-      (s) => s.id === row.student_id,
-    );
-    if (!mine) return { code: Code.forbidden, msg: '无权操作该任务' };
-    if (row.task_type !== 2 && row.task_type !== 3) return { code: Code.refused, msg: '该任务不是习题' };
-    submitTask.run(score, Date.now(), row.task_id);
-    return { code: Code.ok, msg: `提交成功，得分 ${score}` };
-  };
-  app.post('/exam/api/task-submit', async (request, reply) => {
-    const result = handIn(request.body);
-    if (!String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
-      return result.code === Code.ok ? ok(true, result.msg) : fail(result.code, result.msg);
-    }
-    const html =
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" ' +
-      'content="width=device-width, initial-scale=1"><title>提交作业</title><style>' +
-      'body{margin:0;padding:24px;font-family:system-ui,sans-serif;background:#eaedf4;color:#1a1a1a;text-align:center}' +
-      `</style></head><body><p role="status">${escapeHtml(result.msg)}</p></body></html>`;
-    setHtmlPolicy(reply, html);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
-      .send(html);
-  });
 }
 
 function escapeHtml(text: string): string {

@@ -12,6 +12,9 @@
  *   (category, then teaching material (pid 0, under category_id), textbook, unit) and the exams of each unit.
  * - exercise_mistakes: a student's wrong answers, one row per question and origin (exercise_in_come), with the
  *   correction state, the favourite mark and the tags.
+ * - exercise_answer_sheets: what was handed in on an exam page, by a student (student_id) or a staff member
+ *   (staff_user_id); answers_json is a list of {questionId, answer, right} (right null: not marked), and a
+ *   task's hand-in names its task record (student_task_id).
  */
 export const exerciseSchema = `
 CREATE TABLE IF NOT EXISTS exercise_questions (
@@ -126,4 +129,19 @@ CREATE TABLE IF NOT EXISTS exercise_mistakes (
   UNIQUE (student_id, exercise_id, exercise_in_come)
 );
 CREATE INDEX IF NOT EXISTS exercise_mistakes_student ON exercise_mistakes (student_id, last_error_date);
+
+CREATE TABLE IF NOT EXISTS exercise_answer_sheets (
+  id INTEGER PRIMARY KEY,
+  tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+  exam_id INTEGER NOT NULL REFERENCES exercise_exams(id),
+  student_id INTEGER REFERENCES students(id),
+  staff_user_id INTEGER,
+  student_task_id INTEGER REFERENCES task_student_tasks(id) ON DELETE CASCADE,
+  exercise_in_come INTEGER NOT NULL,
+  answers_json TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  submitted_at INTEGER NOT NULL,
+  CHECK ((student_id IS NULL) <> (staff_user_id IS NULL))
+);
+CREATE INDEX IF NOT EXISTS exercise_answer_sheets_task ON exercise_answer_sheets (student_task_id, id);
 `;

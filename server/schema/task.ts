@@ -8,6 +8,9 @@
  *   open       not handed in             submitted  handed in, waiting to be checked
  *   checked    checked, no comment yet   redo       sent back to be redone
  *   commented  a teacher's comment       done       finished with nothing to check (word drills)
+ *
+ * An exercise task is answered on the exam page of its paper (task_setting_exams); what a student hands in
+ * there is kept in exercise_answer_sheets (../schema/exercise.ts).
  */
 export const taskSchema = `
 CREATE TABLE IF NOT EXISTS task_classes (
@@ -102,5 +105,10 @@ CREATE TABLE IF NOT EXISTS task_comments (
   images TEXT,
   author_user_id INTEGER NOT NULL,
   created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS task_setting_exams (
+  setting_id INTEGER PRIMARY KEY REFERENCES task_settings(id) ON DELETE CASCADE,
+  exam_id INTEGER NOT NULL REFERENCES exercise_exams(id)
 );
 `;

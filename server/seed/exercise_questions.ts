@@ -290,7 +290,7 @@ export const QUESTIONS: BankQuestion[] = [
       title: '<p>I like ___.</p>',
       options: [{ text: picture('banana') }, { text: picture('cake') }],
     },
-    answer: 'banana',
+    answer: 'A',
   },
   {
     id: 5024,
