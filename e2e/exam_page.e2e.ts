@@ -50,4 +50,39 @@ describe('exam page', () => {
     await waitForRoute(page, '/homePage');
     expect(pageErrors).toEqual([]);
   }, 90_000);
+
+  it('takes the answers of every question type, then shows the sheet with the wrong ones marked', async () => {
+    const { page, pageErrors } = await newProfile({ viewport: TABLET });
+    const session = await signInAs(page, 'student');
+    await enableDebugNavigator(page);
+    await page.goto(baseUrl());
+    await waitForRoute(page, '/homePage', 20_000);
+    const url =
+      `${baseUrl()}/exam/paper.html?examId=69002&userRole=1&userId=${session.userId}` +
+      `&preview=0&accessToken=${encodeURIComponent(session.token)}&exerciseOrigin=5`;
+    await pushRoute(page, '/examLearnPage', { url });
+    const frame = page.frameLocator('.exam-learn-frame');
+    await frame.getByRole('button', { name: '提交' }).waitFor({ timeout: 15_000 });
+    // A fill-in stem shows gaps, never its answers; a sentence to build shows its words as chips.
+    const fillIn = frame.locator('fieldset', { hasText: 'She' }).first();
+    expect(await fillIn.textContent()).not.toMatch(/#\[|\bam\b/);
+    await screenshot(page, 'exam_all_types_1280x800');
+    await frame.locator('fieldset').first().locator('input[type="radio"]').nth(1).check();
+    await frame.getByLabel('第8题答案').fill('a red apple');
+    await frame.locator('select').first().selectOption({ index: 1 });
+    await frame.getByRole('button', { name: '提交' }).click();
+    await expect
+      .poll(() => frame.getByRole('status').first().textContent(), { timeout: 10_000 })
+      .toMatch(/得分 \d+/);
+    expect(await frame.locator('form').count()).toBe(0);
+    expect(await frame.locator('.mark.right').count()).toBeGreaterThanOrEqual(2);
+    expect(await frame.locator('.mark.wrong').count()).toBeGreaterThan(10);
+    await screenshot(page, 'exam_sheet_1280x800');
+    await page.setViewportSize({ width: 812, height: 375 });
+    await screenshot(page, 'exam_sheet_812x375');
+    // The replaced address added no history entry: one back closes the page.
+    await page.goBack();
+    await waitForRoute(page, '/homePage');
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 });

@@ -119,10 +119,14 @@ describe("the student's task list", () => {
       expect(url.search).toMatch(
         /\?examId=\d+&userRole=1&userId=1001&preview=0&accessToken=[^&]+&exerciseOrigin=3&taskId=\d+$/,
       );
-      // The exam page hands the task in: one choice answered, the form's 提交; then the sheet shows read only.
+      // The exam page hands the task in (one choice answered, the form's 提交), then shows the sheet read only;
+      // a later run finds it handed in already.
       const frame = page.frameLocator('[data-current="true"] iframe');
-      await frame.locator('fieldset input[type="radio"]').first().check();
-      await frame.getByRole('button', { name: '提交' }).click();
+      await frame.locator('fieldset').first().waitFor({ timeout: 15_000 });
+      if ((await frame.locator('form#answers').count()) > 0) {
+        await frame.locator('fieldset input[type="radio"]').first().check();
+        await frame.getByRole('button', { name: '提交' }).click();
+      }
       await expect
         .poll(() => frame.getByRole('status').first().textContent(), { timeout: 10_000 })
         .toContain('作业已提交');

@@ -23,7 +23,7 @@ import { seedHome } from './seed/home';
 import { seedWord, seedWordLearning } from './seed/word';
 import { seedExercise } from './seed/exercise';
 import { seedTask } from './seed/task';
-import { seedTaskExams } from './seed/task_exams';
+import { seedExamPapers } from './seed/exam_papers';
 import type { SeedStep } from './seed/context';
 
 export type Db = Database.Database;
@@ -38,7 +38,7 @@ const SEEDS: SeedStep[] = [
   { name: 'exercise', run: seedExercise },
   { name: 'word_learning', run: seedWordLearning },
   { name: 'task', run: seedTask },
-  { name: 'task_exams', run: seedTaskExams },
+  { name: 'exam_papers', run: seedExamPapers },
 ];
 
 const SEED_LOG = `

@@ -71,19 +71,57 @@ function mistakeOrigin(exerciseOrigin: string | null, task: boolean): number {
   return Number.isInteger(code) && code >= 1 && code <= 7 ? code : 5;
 }
 
-/** Question HTML as plain text with its pictures kept: tags dropped, picture addresses checked and escaped. */
+/** Simple text formatting kept from question HTML: the bare tags only, never an attribute. */
+const KEPT_TAGS = /<(\/?)(b|i|u|em|strong|sub|sup|br)\s*\/?>/gi;
+/** Media and tables of question HTML, and the escaped audio tags some questions carry as text. */
+const RICH_PARTS =
+  /<table\b[\s\S]*?<\/table\s*>|<img\b[^>]*>|<audio\b[^>]*>|&lt;audio\b[\s\S]*?&gt;|&lt;\/audio&gt;/gi;
+
+/** A run of question HTML as escaped text, with its simple formatting kept. */
+function markedText(html: string): string {
+  const tokens = html
+    .replace(/[\uE000\uE001]/g, '')
+    .replace(KEPT_TAGS, (_, close: string, tag: string) => `\uE000${close}${tag.toLowerCase()}\uE001`);
+  return escapeHtml(stripTags(tokens)).replace(/\uE000(\/?)([a-z]+)\uE001/g, '<$1$2>');
+}
+
+function tableOf(html: string): string {
+  const rows = [...html.matchAll(/<tr\b[^>]*>([\s\S]*?)<\/tr\s*>/gi)].map((row) =>
+    [...row[1].matchAll(/<(td|th)\b[^>]*>([\s\S]*?)<\/\1\s*>/gi)]
+      .map((cell) => `<${cell[1].toLowerCase()}>${markedText(cell[2])}</${cell[1].toLowerCase()}>`)
+      .join(''),
+  );
+  return `<table class="grid">${rows.map((cells) => `<tr>${cells}</tr>`).join('')}</table>`;
+}
+
+/**
+ * Question HTML redrawn from its text, formatting, tables, and the pictures and sounds of this backend's media
+ * (any other address is dropped); nothing of the stored markup is passed on as it stands.
+ */
 function questionText(html: unknown, origin: string): string {
   if (typeof html !== 'string' || html === '') return '';
   const withOrigin = html.replaceAll('{{origin}}', origin);
+  const ownMedia = (tag: string): string | null => {
+    const src = /\bsrc\s*=\s*"([^"]*)"/i.exec(tag.replace(/&quot;/g, '"'))?.[1] ?? '';
+    return src.startsWith(`${origin}/media/`) ? escapeHtml(src) : null;
+  };
   const parts: string[] = [];
   let last = 0;
-  for (const match of withOrigin.matchAll(/<img\b[^>]*\bsrc="([^"]*)"[^>]*>/gi)) {
-    parts.push(escapeHtml(stripTags(withOrigin.slice(last, match.index))));
-    const src = match[1];
-    if (src.startsWith(`${origin}/media/`)) parts.push(`<img src="${escapeHtml(src)}" alt="">`);
-    last = (match.index ?? 0) + match[0].length;
+  for (const match of withOrigin.matchAll(RICH_PARTS)) {
+    parts.push(markedText(withOrigin.slice(last, match.index)));
+    const part = match[0];
+    const lower = part.slice(0, 10).toLowerCase();
+    if (lower.startsWith('<table')) parts.push(tableOf(part));
+    else if (lower.startsWith('<img')) {
+      const src = ownMedia(part);
+      if (src) parts.push(`<img src="${src}" alt="">`);
+    } else if (!lower.startsWith('&lt;/')) {
+      const src = ownMedia(part);
+      if (src) parts.push(`<audio controls preload="none" src="${src}"></audio>`);
+    }
+    last = (match.index ?? 0) + part.length;
   }
-  parts.push(escapeHtml(stripTags(withOrigin.slice(last))));
+  parts.push(markedText(withOrigin.slice(last)));
   return parts.join('');
 }
 
@@ -254,9 +292,9 @@ function questionBlock(id: number, json: QuestionJson, origin: string, shown: Sh
 
 const STYLE =
   'body{margin:0;padding:14px 16px 24px;font-family:system-ui,"Noto Sans CJK SC",sans-serif;background:#fff;color:#1a1a1a}' +
-  'header{display:flex;flex-wrap:wrap;gap:6px 14px;align-items:baseline;padding-left:44px;min-height:32px}' +
+  'header{display:flex;flex-wrap:wrap;gap:6px 14px;align-items:baseline;padding-left:max(44px,5vw);min-height:32px}' +
   'h1{font-size:18px;margin:0}.who{color:#4d4d4d;font-size:13px;margin:0}' +
-  'nav{display:flex;gap:16px;margin:8px 0 4px 44px;font-size:14px}a{color:#0055cc}' +
+  'nav{display:flex;gap:16px;margin:8px 0 4px max(44px,5vw);font-size:14px}a{color:#0055cc}' +
   'fieldset{border:1px solid #dde3ee;border-radius:8px;margin:12px 0;padding:10px 12px;min-width:0}legend{font-weight:700;color:#022c67}' +
   '.desc{color:#4d4d4d;font-size:13px;margin:4px 0}.stem{font-size:15px;margin:6px 0;overflow-wrap:anywhere}.stem img{height:72px;vertical-align:middle}' +
   '.option{display:block;margin:6px 0;font-size:15px}.option img{height:56px;vertical-align:middle}' +
@@ -266,9 +304,10 @@ const STYLE =
   '.matching{display:flex;flex-wrap:wrap;gap:8px 32px}.match{display:flex;align-items:center;gap:8px}' +
   '.answer{color:#0a7a35;font-size:15px;margin:6px 0}.given{font-size:15px;margin:6px 0}' +
   '.mark{margin-left:8px;font-weight:700}.right{color:#0a7a35}.wrong{color:#c62828}.open{color:#4d4d4d}' +
-  '.note{color:#4d4d4d;font-size:14px;padding:24px 0 0 44px}.summary{font-size:15px;margin:8px 0 0 44px;color:#022c67}' +
+  '.note{color:#4d4d4d;font-size:14px;padding:24px 0 0 max(44px,5vw)}.summary{font-size:15px;margin:8px 0 0 max(44px,5vw);color:#022c67}' +
   'button{font-size:15px;padding:8px 28px;border:0;border-radius:8px;background:#006afd;color:#fff}button:disabled{background:#6b6b6b}' +
-  '#result{color:#022c67;font-size:15px;margin-left:8px}';
+  '#result{color:#022c67;font-size:15px;margin-left:8px}audio{display:block;height:36px;margin:6px 0}' +
+  '.grid{border-collapse:collapse;margin:6px 0}.grid td,.grid th{border:1px solid #dde3ee;padding:4px 12px;font-size:14px}';
 
 /**
  * The pages' one script: report to the app frame whether the address has a query; drop a link that is no web

@@ -1,7 +1,8 @@
 /**
  * The papers of the demo's exercise tasks and what the students handed in on them (tables: task_setting_exams,
- * exercise_answer_sheets). Every exercise task of the demo school is answered on one of the school's own
- * exams (课后练习, in turn); the other school's task gets a paper of its own. Each record already handed in
+ * exercise_answer_sheets). 习题：Colours is answered on a paper of every question of the bank (one of each
+ * type and more, listed in no category); every other exercise task of the demo school on one of the school's
+ * own exams (课后练习, in turn); the other school's task gets a paper of its own. Each record already handed in
  * (or handed in and sent back) gets a sheet that matches its score as closely as its questions allow (the record's score is kept), so a
  * teacher reviewing it sees the student's answers.
  */
@@ -18,10 +19,14 @@ import type { Db } from '../db';
 import { DEMO } from './account';
 import type { SeedContext } from './context';
 import { OWN_CATEGORIES } from './exercise';
+import { QUESTIONS } from './exercise_questions';
 import { TASK_DEMO } from './task';
 
 /** The other school's paper. */
 export const OTHER_TENANT_EXAM_ID = 69001;
+/** A paper of every question of the bank. */
+export const ALL_TYPES_EXAM_ID = 69002;
+const ALL_TYPES_TASK = '习题：Colours';
 const OTHER_TENANT_QUESTIONS = [5001, 5006, 5030];
 
 /** What a student might write for an open question. */
@@ -96,7 +101,7 @@ function questionsOf(db: Db, examId: number) {
   }));
 }
 
-export function seedTaskExams({ db, today }: SeedContext): void {
+export function seedExamPapers({ db, today }: SeedContext): void {
   db.prepare(
     `INSERT INTO exercise_exams (id, tenant_id, exam_name, title, cover, user_name) VALUES (?, ?, ?, ?, NULL, ?)`,
   ).run(OTHER_TENANT_EXAM_ID, TASK_DEMO.otherTenantId, `exam-${OTHER_TENANT_EXAM_ID}`, '外校习题', null);
@@ -104,6 +109,10 @@ export function seedTaskExams({ db, today }: SeedContext): void {
     'INSERT INTO exercise_exam_questions (exam_id, sort_order, question_id) VALUES (?, ?, ?)',
   );
   OTHER_TENANT_QUESTIONS.forEach((id, i) => link.run(OTHER_TENANT_EXAM_ID, i + 1, id));
+  db.prepare(
+    `INSERT INTO exercise_exams (id, tenant_id, exam_name, title, cover, user_name) VALUES (?, ?, ?, ?, NULL, ?)`,
+  ).run(ALL_TYPES_EXAM_ID, DEMO.tenantId, `exam-${ALL_TYPES_EXAM_ID}`, '综合练习 · 全部题型', '张校长');
+  QUESTIONS.forEach((q, i) => link.run(ALL_TYPES_EXAM_ID, i + 1, q.id));
 
   const papers = (
     db
@@ -115,17 +124,20 @@ export function seedTaskExams({ db, today }: SeedContext): void {
   ).map((row) => row.exam_id);
   const settings = db
     .prepare(
-      `SELECT st.id, s.tenant_id FROM task_settings st JOIN task_shares s ON s.id = st.share_id
+      `SELECT st.id, st.title, s.tenant_id FROM task_settings st JOIN task_shares s ON s.id = st.share_id
         WHERE st.task_type IN (2, 3) ORDER BY st.id`,
     )
-    .all() as { id: number; tenant_id: number }[];
+    .all() as { id: number; title: string; tenant_id: number }[];
   const paperOf = db.prepare('INSERT INTO task_setting_exams (setting_id, exam_id) VALUES (?, ?)');
   let next = 0;
   for (const setting of settings) {
-    paperOf.run(
-      setting.id,
-      setting.tenant_id === DEMO.tenantId ? papers[next++ % papers.length] : OTHER_TENANT_EXAM_ID,
-    );
+    const paper =
+      setting.tenant_id !== DEMO.tenantId
+        ? OTHER_TENANT_EXAM_ID
+        : setting.title === ALL_TYPES_TASK
+          ? ALL_TYPES_EXAM_ID
+          : papers[next++ % papers.length];
+    paperOf.run(setting.id, paper);
   }
 
   const handedIn = db
