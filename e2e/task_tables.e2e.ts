@@ -185,11 +185,13 @@ describe('a hand-in seen by staff', () => {
     await card.getByRole('button', { name: '做任务(0/1)' }).click();
     await waitForRoute(student.page, '/examLearnPage');
     const taskId = new URL(((await topArgs(student.page)) as { url: string }).url).searchParams.get('taskId');
+    // The paper's answer form: one choice answered, then 提交; the page shows the handed-in sheet.
     const frame = student.page.frameLocator('[data-current="true"] iframe');
-    await frame.getByRole('button', { name: '提交作业' }).click();
+    await frame.locator('fieldset input[type="radio"]').first().check({ timeout: 15_000 });
+    await frame.getByRole('button', { name: '提交' }).click();
     await expect
-      .poll(() => frame.getByRole('status').textContent(), { timeout: 10_000 })
-      .toContain('提交成功');
+      .poll(() => frame.getByRole('status').first().textContent(), { timeout: 10_000 })
+      .toContain('作业已提交');
 
     const staff = await openStaffHome(LANDSCAPE);
     await tapHome(staff.page, '快速点评');
