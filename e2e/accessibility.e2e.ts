@@ -6,9 +6,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { baseUrl, browserPerFile, LANDSCAPE, screenshot, signInAs, waitForRoute } from './helpers';
-import { PAGES, PART_COLOURS, type PageRow } from './accessibility_pages';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile, LANDSCAPE, screenshot, waitForRoute } from './helpers';
+import { PAGES, PART_COLOURS, startAs } from './accessibility_pages';
 import { openSyncReader } from './reader_helpers';
 
 const { newProfile } = browserPerFile();
@@ -57,34 +57,12 @@ export function blocking(findings: Finding[]): Finding[] {
     .filter((f) => f.nodes.length > 0);
 }
 
-async function start(page: Page, row: PageRow): Promise<void> {
-  if (row.who === 'student' || row.who === 'staff') await signInAs(page, row.who);
-  else await page.goto(`${baseUrl()}/static/privacy.html`);
-  await page.evaluate(() => localStorage.setItem('quillan_debug_log', '1'));
-  await page.goto(baseUrl());
-  if (row.route === '/') return;
-  if (row.who === 'family') {
-    const { phone, password } = inject('demoAccounts').threeStudents;
-    await waitForRoute(page, '/loginPage', 15_000);
-    await page.getByRole('button', { name: '同意' }).click();
-    await page.getByPlaceholder('请输入账号').fill(phone);
-    await page.getByPlaceholder('请输入密码').fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    return;
-  }
-  await waitForRoute(
-    page,
-    row.who === 'staff' ? '/adminHomePage' : row.who === 'student' ? '/homePage' : '/loginPage',
-    15_000,
-  );
-}
-
 describe('accessibility of every built page at 812x375', () => {
   for (const row of PAGES) {
     const name = row.variant ? `${row.route} (${row.variant})` : row.route;
     it(name, async () => {
       const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-      await start(page, row);
+      await startAs(page, row);
       await row.reach?.(page);
       if (row.route === '/') await page.locator('.splash-page').waitFor();
       else await waitForRoute(page, row.route, 20_000);

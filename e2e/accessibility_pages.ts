@@ -7,7 +7,8 @@
  * this test); `tap(page, name)` clicks the control of that accessible name on the page on top.
  */
 import type { Page } from 'playwright-core';
-import { baseUrl, waitForRoute } from './helpers';
+import { inject } from 'vitest';
+import { baseUrl, signInAs, waitForRoute } from './helpers';
 
 declare global {
   interface Window {
@@ -67,6 +68,29 @@ async function openBook(page: Page): Promise<void> {
   await waitForRoute(page, '/readListPage');
   await tap(page, 'Pip and the Big Day');
   await waitForRoute(page, '/readDetailPage');
+}
+
+/** Signs in as the row's person with the debug switch on and opens the app on that person's first page. */
+export async function startAs(page: Page, row: PageRow): Promise<void> {
+  if (row.who === 'student' || row.who === 'staff') await signInAs(page, row.who);
+  else await page.goto(`${baseUrl()}/static/privacy.html`);
+  await page.evaluate(() => localStorage.setItem('quillan_debug_log', '1'));
+  await page.goto(baseUrl());
+  if (row.route === '/') return;
+  if (row.who === 'family') {
+    const { phone, password } = inject('demoAccounts').threeStudents;
+    await waitForRoute(page, '/loginPage', 15_000);
+    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByPlaceholder('请输入账号').fill(phone);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    return;
+  }
+  await waitForRoute(
+    page,
+    row.who === 'staff' ? '/adminHomePage' : row.who === 'student' ? '/homePage' : '/loginPage',
+    15_000,
+  );
 }
 
 export const PAGES: PageRow[] = [
