@@ -48,10 +48,12 @@ const CheckReviewDetailPage = lazyPage<{ title: string; taskId: string }>(
   'CheckReviewDetailPage',
 );
 const CheckActivityDetailPage: ComponentType<{ type: string; id: string }> = notReady('作业详情');
-const TaskPreviewPage: ComponentType<{ title: string | null; type: string; shareId: string | null }> =
-  notReady('任务预览');
+const TaskPreviewPage = lazyPage<{ title: string | null; type: string; shareId: string | null }>(
+  () => import('../page/task/task_preview_page'),
+  'TaskPreviewPage',
+);
 const CheckReviewPage = lazyPage(() => import('../page/task/check/check_review_page'), 'CheckReviewPage');
-const MyTaskCalendarPage = notReady('任务日历');
+const MyTaskCalendarPage = lazyPage(() => import('../page/task/my_task_calendar_page'), 'MyTaskCalendarPage');
 const GamePage = lazyPage(() => import('../page/game/game_page'), 'GamePage');
 const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: string }>(
   () => import('../page/word/book_word_list_page'),

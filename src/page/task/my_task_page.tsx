@@ -4,14 +4,13 @@ import { AppNavigator } from '../../platform/navigator';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
-import { PaddingUtil } from '../../utils/padding_util';
-import { r, ScreenUtil, sp, w } from '../../utils/screen_util';
+import { w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { ImageTextCard } from '../../widget/image_button';
 import { taskCardView, taskInfoValues } from './my_task_state';
 import { startTask } from './task_start';
-import { CourseCard } from './widget/course_card_widget';
 import { showTaskInfoDialog } from './widget/task_info_dialog';
+import { TaskGroupList, type TaskListLoad } from './widget/task_group_list';
 import './my_task_page.css';
 
 export interface MyTaskPageProps {
@@ -20,15 +19,12 @@ export interface MyTaskPageProps {
   shareId: string | null;
 }
 
-type Load =
-  { phase: 'pending' } | { phase: 'failed'; error: unknown } | { phase: 'done'; groups: TaskCategoryList[] };
-
 /**
  * The student's tasks of today, or of one assignment, grouped by type. Both requests start together when the
  * page opens and nothing reloads on return, so a card keeps its state while the student comes back from a task.
  */
 export function MyTaskPage({ show, title, shareId }: MyTaskPageProps) {
-  const [load, setLoad] = useState<Load>({ phase: 'pending' });
+  const [load, setLoad] = useState<TaskListLoad>({ phase: 'pending' });
   const [taskCount, setTaskCount] = useState(0);
   const [selected, setSelected] = useState(0);
 
@@ -49,7 +45,6 @@ export function MyTaskPage({ show, title, shareId }: MyTaskPageProps) {
     };
   }, [shareId]);
 
-  const padding = PaddingUtil.safeHorizontalPadding();
   const actions =
     show === 'hideCalendar' ? undefined : (
       <div className="my-task-actions" style={{ gap: w(16) }}>
@@ -80,83 +75,15 @@ export function MyTaskPage({ show, title, shareId }: MyTaskPageProps) {
     <div className="my-task-page">
       <CustomAppBar title={title} action={actions} />
       <main className="my-task-body">
-        {load.phase === 'pending' && <span className="my-task-spinner" role="status" aria-label="加载中" />}
-        {load.phase === 'failed' && (
-          <p className="my-task-message" style={{ fontSize: sp(14) }}>
-            Error: {errorText(load.error)}
-          </p>
-        )}
-        {load.phase === 'done' && load.groups.length === 0 && (
-          <p className="my-task-message" style={{ fontSize: sp(14) }}>
-            暂无数据
-          </p>
-        )}
-        {load.phase === 'done' && load.groups.length > 0 && (
-          <TaskGroups
-            groups={load.groups}
-            selected={Math.min(selected, load.groups.length - 1)}
-            onSelect={setSelected}
-            padding={padding}
-          />
-        )}
+        <TaskGroupList
+          load={load}
+          selected={load.phase === 'done' ? Math.min(selected, load.groups.length - 1) : 0}
+          onSelect={setSelected}
+          cardOf={taskCardView}
+          onDescription={(task) => void showTaskInfoDialog(taskInfoValues(task))}
+          onDoTask={(task) => startTask(task)}
+        />
       </main>
     </div>
-  );
-}
-
-function TaskGroups({
-  groups,
-  selected,
-  onSelect,
-  padding,
-}: {
-  groups: TaskCategoryList[];
-  selected: number;
-  onSelect: (index: number) => void;
-  padding: number;
-}) {
-  const group = groups[selected];
-  return (
-    <>
-      <div
-        className="my-task-chips"
-        role="tablist"
-        aria-label="任务类型"
-        style={{ paddingLeft: padding + ScreenUtil.scaleW(16), gap: w(10) }}
-      >
-        {groups.map((g, i) => (
-          <button
-            key={g.task_type}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={i === selected ? 'my-task-chip my-task-chip-selected' : 'my-task-chip'}
-            style={{ fontSize: sp(12), borderRadius: r(14), padding: `${w(5)} ${w(14)}` }}
-            onClick={() => onSelect(i)}
-          >
-            {g.taskName}
-          </button>
-        ))}
-      </div>
-      <div
-        className="my-task-cards"
-        role="tabpanel"
-        aria-label={group.taskName}
-        style={{ paddingLeft: w(80), gap: w(20) }}
-      >
-        {group.list.map((task, index) => {
-          const view = taskCardView(group, index);
-          return (
-            <CourseCard
-              key={`${task.taskId}-${index}`}
-              {...view}
-              onDescription={() => void showTaskInfoDialog(taskInfoValues(task))}
-              onDoTask={() => startTask(task)}
-            />
-          );
-        })}
-        <span className="my-task-cards-end" style={{ width: w(40) }} />
-      </div>
-    </>
   );
 }

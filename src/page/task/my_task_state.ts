@@ -15,25 +15,49 @@ export interface TaskCardView {
   cover: string;
 }
 
+/** How a list turns its tasks into cards. */
+export interface CardRules {
+  mode: TaskType;
+  /** "有点评" for a teacher's comment on a task of any type, word tasks included. */
+  commentOnAnyType: boolean;
+  /** A fixed card state in place of the task's own (the staff's preview). */
+  status?: CourseStatus;
+}
+
+/** The student's task list: a comment shows on all but word tasks. */
+export const TASK_LIST_CARDS: CardRules = { mode: TaskType.doTask, commentOnAnyType: false };
+/** The make-up list: a comment shows on every task. */
+export const MAKE_UP_CARDS: CardRules = { mode: TaskType.doTask, commentOnAnyType: true };
+/** The staff's preview: read-only cards, all not started. */
+export const PREVIEW_CARDS: CardRules = {
+  mode: TaskType.preview,
+  commentOnAnyType: true,
+  status: CourseStatus.notStarted,
+};
+
 /**
  * The card of the task at `index` of its group. The time text: sent back shows "待重做" for any type; a
- * teacher's comment shows "有点评" for all but word tasks; otherwise the window's text. A record whose times
- * cannot be read is a neutral card (not started, "-") among the others.
+ * teacher's comment shows "有点评" (on word tasks only where the rules say so); otherwise the window's text. A
+ * record whose times cannot be read is a neutral card (not started, "-") among the others.
  */
-export function taskCardView(group: TaskCategoryList, index: number): TaskCardView {
+export function taskCardView(
+  group: TaskCategoryList,
+  index: number,
+  rules: CardRules = TASK_LIST_CARDS,
+): TaskCardView {
   const task = group.list[index];
   const card = task.cardState();
   let timeText = card.timeRemaining;
   if (task.redoStatus === 2) timeText = '待重做';
-  else if (task.hasDot && task.taskType !== 1) timeText = '有点评';
+  else if (task.hasDot && (rules.commentOnAnyType || task.taskType !== 1)) timeText = '有点评';
   return {
-    mode: TaskType.doTask,
+    mode: rules.mode,
     title: task.taskTitle,
     mediaTitle: task.mediaTitle,
     categoryLabel: group.taskName,
     total: String(group.list.length),
     index: String(index + 1),
-    status: card.courseStatus,
+    status: rules.status ?? card.courseStatus,
     timeText,
     cover: task.taskSnapshotUrl,
   };
