@@ -493,6 +493,45 @@ export const PAGES: PageRow[] = [
     },
   },
   {
+    route: '/myTaskCalendarPage',
+    who: 'student',
+    reach: (page) => open(page, '/myTaskCalendarPage'),
+    ready: async (page) => {
+      await top(page).getByRole('listitem').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/taskPreviewPage',
+    variant: 'make-up list',
+    who: 'student',
+    reach: async (page) => {
+      const days = page.waitForResponse((r) => r.url().includes('support-late-task-date'));
+      await open(page, '/taskPreviewPage', { title: '待补卡任务', type: 'replenish' });
+      await days;
+      await top(page).getByText('暂无数据').waitFor();
+      // A day with make-up tasks: the first marked one of this week or, failing that, of the week before.
+      const marked = top(page).locator('.circle-calendar-cell:has([data-mark="topRight"]) button');
+      if ((await marked.count()) === 0) await tap(page, '上一周');
+      await marked.first().click();
+    },
+    ready: async (page) => {
+      await top(page).locator('.course-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/taskPreviewPage',
+    variant: 'preview',
+    who: 'staff',
+    reach: (page) =>
+      open(page, '/taskPreviewPage', { title: '预览任务内容', type: 'preview', shareId: '4002' }),
+    ready: async (page) => {
+      await top(page).locator('.course-card').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
     route: '/checkIndexPage',
     who: 'staff',
     reach: (page) => open(page, '/checkIndexPage'),
@@ -637,4 +676,7 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     bg: '#ff9f59',
     where: 'profile edit dialogs, 确定, and the highlighted grade 小班 (white on 0xFFFF9F59)',
   },
+  { fg: '#ff9f59', bg: '#ffffff', where: 'task calendar, the badge 未完成 (0xFFFF9F59 on white)' },
+  { fg: '#4caf50', bg: '#ffffff', where: "task calendar, the badge 待重做 in the palette's green" },
+  { fg: '#f44336', bg: '#ffffff', where: "task calendar, the badge 未知 in the palette's red" },
 ];

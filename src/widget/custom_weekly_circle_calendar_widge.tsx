@@ -8,6 +8,8 @@ import './custom_weekly_circle_calendar_widge.css';
 
 const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const TURN_SHARE = 0.2;
+/** How far a press moves before it is a swipe rather than a tap. */
+const DRAG_SLOP_PX = 8;
 
 export type MarkPosition = 'topRight' | 'down' | string;
 
@@ -86,11 +88,17 @@ export function CustomWeeklyCircleCalendar({
         ref={track}
         className="circle-calendar-pages"
         style={{ width: w(450), margin: `0 ${w(18)}` }}
-        onPointerDown={(event) => {
-          (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-          setDrag({ startX: event.clientX, dx: 0 });
+        onPointerDown={(event) => setDrag({ startX: event.clientX, dx: 0 })}
+        onPointerMove={(event) => {
+          if (!drag) return;
+          const dx = event.clientX - drag.startX;
+          // The strip takes the pointer only once it is dragged: a tap still reaches its day's circle.
+          if (Math.abs(dx) >= DRAG_SLOP_PX) {
+            const strip = event.currentTarget as HTMLElement;
+            if (!strip.hasPointerCapture?.(event.pointerId)) strip.setPointerCapture?.(event.pointerId);
+          }
+          setDrag({ ...drag, dx });
         }}
-        onPointerMove={(event) => drag && setDrag({ ...drag, dx: event.clientX - drag.startX })}
         onPointerUp={onPointerUp}
         onPointerCancel={() => setDrag(null)}
       >
