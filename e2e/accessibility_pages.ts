@@ -44,22 +44,41 @@ export async function tap(
   await top(page).getByRole(role, { name }).first().click();
 }
 
-/** Waits until every picture in the page on top has loaded or failed. */
+/** A home with its tiles drawn (not its loading spinner) and their pictures settled. */
+async function homeShown(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '错题本' }).waitFor({ timeout: 15_000 });
+  await picturesSettled(page);
+}
+
+/**
+ * Waits until every picture in sight on the page on top has loaded or failed. Pictures out of sight, also
+ * those clipped by a scrolling row, wait for a scroll (lazy loading): an intersection observer tells them
+ * apart, as it counts the clipping of every scrolling box around a picture.
+ */
 export async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-current="true"] .network-image, .overlay-layer .network-image')]
-        .filter((node) => {
-          // Pictures out of sight wait for a scroll (lazy loading).
-          const box = node.getBoundingClientRect();
-          return (
-            box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const loading = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const nodes = document.querySelectorAll(
+            '[data-current="true"] .network-image, .overlay-layer .network-image',
           );
-        })
-        .every((node) => node.getAttribute('data-phase') !== 'loading'),
-    undefined,
-    { timeout: 15_000 },
-  );
+          if (nodes.length === 0) return resolve(0);
+          const observer = new IntersectionObserver((entries) => {
+            observer.disconnect();
+            resolve(
+              entries.filter((e) => e.isIntersecting && e.target.getAttribute('data-phase') === 'loading')
+                .length,
+            );
+          });
+          nodes.forEach((node) => observer.observe(node));
+        }),
+    );
+    if (loading === 0) return;
+    if (Date.now() > deadline) throw new Error(`${loading} pictures in sight still loading after 15 s`);
+    await page.waitForTimeout(100);
+  }
 }
 
 async function openBook(page: Page): Promise<void> {
@@ -121,8 +140,8 @@ export const PAGES: PageRow[] = [
     },
   },
   { route: '/selectUserPage', who: 'family' },
-  { route: '/homePage', who: 'student', ready: picturesSettled },
-  { route: '/adminHomePage', who: 'staff', ready: picturesSettled },
+  { route: '/homePage', who: 'student', ready: homeShown },
+  { route: '/adminHomePage', who: 'staff', ready: homeShown },
   {
     route: '/adminHomePage',
     variant: 'side drawer',

@@ -22,6 +22,8 @@ describe.runIf(process.env.SCREEN_TOUR === '1')(
     for (const row of PAGES) {
       const name = row.variant ? `${row.route} (${row.variant})` : row.route;
       for (const screen of SCREENS) {
+        // Upright, the homes show only the hint to turn the screen: their drawer has nothing to open from.
+        if (screen.tag === 'portrait' && row.variant === 'side drawer') continue;
         it(`${name}, ${screen.tag}`, async () => {
           const { page, pageErrors } = await newProfile({ viewport: screen.viewport, mobile: screen.mobile });
           await startAs(page, row);
