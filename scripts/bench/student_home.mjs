@@ -25,6 +25,7 @@ async function studentEntries(url, accounts, extra) {
 /**
  * options: viewport (812x375 by default), mobile (touch device), beforeOpen(page, url) run before the app
  * loads, storage (extra localStorage entries).
+ * Answers { page, context, url, session: { token, tenantId, studentId } }.
  */
 export async function openStudentHome(ctx, options = {}) {
   const { url } = await ctx.server();
@@ -48,5 +49,11 @@ export async function openStudentHome(ctx, options = {}) {
     null,
     { timeout: 20_000 },
   );
-  return { page, context, url };
+  // The stored session, for a benchmark that asks the backend itself.
+  const session = {
+    token: entries.key_string_user_token,
+    tenantId: entries.tenant_id,
+    studentId: String(JSON.parse(entries.student_info).id),
+  };
+  return { page, context, url, session };
 }

@@ -78,8 +78,25 @@ function withoutInlineCode(html: string): string {
   return text;
 }
 
+// Lists of questions draw the same instructions and options again and again; each parse is a whole detached
+// document, so the last results are kept (the result depends on the text and the options only).
+const CACHE_LIMIT = 500;
+const cache = new Map<string, string>();
+
 /** The fragment with everything outside the allowlist removed, as HTML text ready to be drawn. */
 export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): string {
+  // Text without a '<' holds no element, attribute or comment: drawn as HTML it is just its text.
+  if (!html.includes('<')) return html;
+  const key = `${options.audioBoxClass ?? ''}\u0000${html}`;
+  const kept = cache.get(key);
+  if (kept !== undefined) return kept;
+  const safe = purified(html, options);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(key, safe);
+  return safe;
+}
+
+function purified(html: string, options: SafeHtmlOptions): string {
   const purify = instance();
   html = withoutInlineCode(html);
   const box = options.audioBoxClass;

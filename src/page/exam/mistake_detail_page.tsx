@@ -8,12 +8,14 @@ import { errorText } from '../../utils/error_text';
 import { mistakeReviewUrl } from '../../utils/exam_url';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
+import type { PagedListState } from '../../utils/paged_list';
 import { Toast } from '../../utils/toast';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SentenceWithHighlightedWords } from '../../widget/highlighted_word_widget';
-import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
+import { loadMoreAtEnd, useOwnedPagedList } from '../../widget/use_paged_list';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
+import { useDeferredStore } from '../read/use_deferred_store';
 import { MistakeDrawer } from './mistake_drawer';
 import {
   initialDateLabel,
@@ -29,6 +31,14 @@ import { StatueRangeDropdown } from './widget/status_range_dropdown';
 import './mistake_detail_page.css';
 
 const roleCode = (role: UserRole | null): 1 | 2 => (role === UserRole.student ? 1 : 2);
+
+/** A further page added after the rows of the same load. */
+const isAppend = (before: PagedListState<MistakeFilter, ErrorExercise>, after: typeof before) =>
+  before.firstLoad === after.firstLoad &&
+  before.query === after.query &&
+  before.rows.length > 0 &&
+  after.rows.length > before.rows.length &&
+  after.rows[before.rows.length - 1] === before.rows.at(-1);
 
 /** A mistake's question opens on its review page; one without a page opens nothing. */
 function openReview(record: ErrorExercise): void {
@@ -47,9 +57,12 @@ function openReview(record: ErrorExercise): void {
 export function MistakeDetailPage({ type }: { type: string }) {
   const [role] = useState(() => UserGlobalData.role);
   const filter = useRef<MistakeFilter>(initialFilter(type));
-  const [state, list] = usePagedList<MistakeFilter, ErrorExercise>((f, pageNo) =>
+  const list = useOwnedPagedList<MistakeFilter, ErrorExercise>((f, pageNo) =>
     ExamRepositort.getExamBookPage(mistakePageArgs(f, pageNo, roleCode(role), UserGlobalData.userId ?? '')),
   );
+  // A page of cards added at the end is drawn in slices between frames (each preview parses its question),
+  // so the list scrolls on while it arrives; every other change is drawn at once.
+  const state = useDeferredStore(list, (before, after) => !isAppend(before, after));
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -26,6 +26,8 @@ const PLACEHOLDER_BOOK = new WordBookData({
   gateType: 'exerciseGame',
 });
 
+const openDetail = (wordId: string) => void AppNavigator.pushNamed('/wordDetailPage', { wordId });
+
 type Load<T> = { phase: 'pending' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
 
 export interface BookWordListPageProps {
@@ -119,7 +121,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
             audio={row.audio}
             wordId={row.wordId}
             isPractice={practice}
-            onOpen={(wordId) => void AppNavigator.pushNamed('/wordDetailPage', { wordId })}
+            onOpen={openDetail}
           />
         ))}
         <p className="book-word-footer" style={{ fontSize: sp(13) }}>

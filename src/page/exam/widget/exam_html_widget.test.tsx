@@ -156,6 +156,18 @@ describe('audio bar', () => {
     const box = root.querySelector('.qh-Q .qh-audio-box');
     expect(box?.outerHTML).toBe('<span class="qh-audio-box"></span>');
   });
+
+  it('draws a fragment met before as it was drawn the first time in its own style set, plain text as text', () => {
+    const audio = '<p>Hear <audio src="http://x/a.mp3"></audio> it</p>';
+    for (let round = 0; round < 2; round += 1) {
+      const root = draw({ type: 10, titleDesc: audio, content: audio, options: ['Tom & Jerry 1 > 0'] });
+      expect(root.querySelector('.qh-D .qh-audio-box')).toBeNull();
+      expect(root.querySelector('.qh-D')?.textContent).toBe('Hear  it');
+      expect(root.querySelector('.qh-Q .qh-audio-box')).not.toBeNull();
+      expect(root.querySelector('audio')).toBeNull();
+      expect(root.textContent).toContain('Tom & Jerry 1 > 0');
+    }
+  });
 });
 
 describe('unsafe and malformed questions', () => {

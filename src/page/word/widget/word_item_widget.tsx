@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { r, sp, w } from '../../../utils/screen_util';
 import { playAddress } from './play_address';
 import './word_item_widget.css';
-
-const VOLUME_ICON = '/assets/images/word/i_volume@2x.png';
 
 export interface WordCardItemProps {
   word: string;
@@ -17,8 +15,11 @@ export interface WordCardItemProps {
   onOpen: (wordId: string) => void;
 }
 
-/** One word of a word list with its own player, released when the row goes away. */
-export function WordCardItem({
+/**
+ * One word of a word list with its own player, released when the row goes away. Drawn again only when its
+ * own values change: a list that grows page by page leaves its earlier rows alone.
+ */
+export const WordCardItem = memo(function WordCardItem({
   word,
   chinese,
   phonetic,
@@ -46,9 +47,7 @@ export function WordCardItem({
         aria-label={`播放 ${word}`}
         style={{ width: w(28), height: w(28) }}
         onClick={play}
-      >
-        <img src={VOLUME_ICON} alt="" draggable={false} />
-      </button>
+      />
       <button type="button" className="word-card-body" onClick={() => (isPractice ? onOpen(wordId) : play())}>
         <span className="word-card-lines">
           <span className="word-card-top" style={{ fontSize: sp(16) }}>
@@ -67,4 +66,4 @@ export function WordCardItem({
       </button>
     </div>
   );
-}
+});
