@@ -14,7 +14,7 @@ import {
   ReadPage,
   SyncLearnListPage,
 } from '../page/read/catalogue_page_loader';
-import { WordLearnPage, WordPage } from '../page/word/word_page_loader';
+import { BookPlanPage, WordLearnPage, WordPage } from '../page/word/word_page_loader';
 import {
   CheckIndexPage,
   CheckStudentCompletionPage,
@@ -59,7 +59,6 @@ const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: s
   () => import('../page/word/book_word_list_page'),
   'BookWordListPage',
 );
-const BookPlanPage: ComponentType<{ bookId: string }> = notReady('学习计划');
 const SearchWordPage = lazyPage(() => import('../page/word/search_word_page'), 'SearchWordPage');
 const WordListPage = lazyPage<{ categoryList: ReadCategoryList[]; categoryIndex: number }>(
   () => import('../page/word/word_list_page'),

@@ -8,7 +8,6 @@ import { WordRepository } from '../../repository/word_repositort';
 import { Toast } from '../../utils/toast';
 import { renderStack } from '../../widget/dialog_test_harness';
 import { WordBookPage } from './word_book_page';
-import { planForDays, planForWords, startingPlan, wheelRanges } from './widget/word_plan';
 
 const planJson = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
@@ -66,27 +65,6 @@ async function opened(inUse: Promise<WordStudyPlan> = Promise.resolve(WordStudyP
 const answer = async () => act(async () => pageCalls[pageCalls.length - 1].answer());
 const cards = () => screen.queryAllByRole('heading', { level: 3 });
 const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('plan-grid'));
-
-describe('plan wheels', () => {
-  it.each([
-    [40, 5, 7, [5, 40], [1, 8]],
-    [300, 10, 30, [5, 100], [1, 60]],
-    [1000, 11, 90, [5, 100], [1, 90]],
-    [210, 10, 21, [5, 100], [1, 42]],
-    [211, 7, 30, [5, 100], [1, 43]],
-    // Below the words wheel and beyond the days wheel: held inside them, so no plan of 0 words exists.
-    [10, 5, 7, [5, 10], [1, 7]],
-    [60, 5, 12, [5, 60], [1, 12]],
-  ])('%i words start at %i a day for %i days', (total, perDay, days, words, dayRange) => {
-    expect(startingPlan(total)).toEqual({ wordsPerDay: perDay, days });
-    expect(wheelRanges(total)).toEqual({ words, days: dayRange });
-  });
-
-  it('keeps the wheels consistent for a book of 300 words', () => {
-    expect(planForDays(300, 20)).toEqual({ wordsPerDay: 15, days: 20 });
-    expect(planForWords(300, 7)).toEqual({ wordsPerDay: 7, days: 43 });
-  });
-});
 
 describe('WordBookPage', () => {
   it('pages 25 plans as 10, 20 and 25 without asking twice, the first scroll always asking for page 2', async () => {

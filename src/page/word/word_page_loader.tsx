@@ -11,3 +11,8 @@ export const WordLearnPage = deferredPage<Omit<WordLearnPageProps, 'deps'>>(
 schedulePrefetch();
 
 export const WordPage = deferredPage(() => import('./word_page'), 'WordPage');
+
+export const BookPlanPage = deferredPage<{ bookId: string }>(
+  () => import('./book_plan_page'),
+  'BookPlanPage',
+);

@@ -4,13 +4,17 @@ export interface WordPlan {
   days: number;
 }
 
+/** The first value of each wheel. */
+export const WORDS_MIN = 5;
+export const DAYS_MIN = 1;
+
 const hold = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The wheels' ranges for a book of `totalWords` words. */
 export function wheelRanges(totalWords: number): { words: [number, number]; days: [number, number] } {
   return {
-    words: [5, hold(totalWords, 10, 100)],
-    days: [1, hold(Math.ceil(totalWords / 5), 7, 90)],
+    words: [WORDS_MIN, hold(totalWords, 10, 100)],
+    days: [DAYS_MIN, hold(Math.ceil(totalWords / 5), 7, 90)],
   };
 }
 
