@@ -359,6 +359,15 @@ export const PAGES: PageRow[] = [
     ready: picturesSettled,
   },
   {
+    route: '/bookPlanPage',
+    who: 'student',
+    reach: (p) => open(p, '/bookPlanPage', { bookId: '2004' }),
+    ready: async (page) => {
+      await top(page).getByRole('spinbutton', { name: '完成天数' }).waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
     route: '/addWordListPage',
     who: 'student',
     reach: (p) => open(p, '/addWordListPage'),
@@ -668,6 +677,7 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     where: 'word book card "学这本" and plan chip "重置" (white on 0xFF238FFA)',
   },
   { fg: '#ffffff', bg: '#006afd', where: 'buttons "去查看", "批量订正", "确认" (white on 0xFF006AFD)' },
+  { fg: '#ffffff', bg: '#f27636', where: 'plan creation, the method chip "拼学" (white on 0xFFF27636)' },
   { fg: '#ff554e', bg: '#ffffff', where: 'achievement counter rows, the fall "8%⬇" (0xFFFF554E)' },
   { fg: '#30aa57', bg: '#ffffff', where: 'achievement counter rows, the rise "⬆" (0xFF30AA57)' },
   { fg: '#ff9f59', bg: '#ffffff', where: 'quick review, the state "待检查" (0xFFFF9F59)' },

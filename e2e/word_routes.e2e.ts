@@ -40,7 +40,7 @@ const ROUTES: [string, Record<string, unknown>?][] = [
 ];
 
 /** Registered routes whose pages are not built yet; each must still say so, every other one must not. */
-const NOT_BUILT = new Set(['/bookPlanPage']);
+const NOT_BUILT = new Set<string>([]);
 
 describe('word and exercise routes', () => {
   it("open with their callers' arguments; only the listed ones are not built yet", async () => {

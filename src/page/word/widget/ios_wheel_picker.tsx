@@ -67,9 +67,19 @@ class WheelMotion implements WheelClient {
   }
 
   jumpTo(index: number): void {
-    // Like a programmatic jump anywhere, it ends a drag or a fling under way.
-    this.stop();
-    this.position = this.hold(index);
+    // A fling stops; a drag goes on from the new item, so a finger still moving skips the value it left.
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    const target = this.hold(index);
+    if (this.drag) {
+      // Under the finger the wheel keeps its offset within the item.
+      const shift = target - this.centred;
+      if (shift === 0) return;
+      this.drag.startPosition += shift;
+      this.position = Math.min(this.count - 1, Math.max(0, this.position + shift));
+    } else {
+      this.position = target;
+    }
     this.paint();
     this.report();
   }

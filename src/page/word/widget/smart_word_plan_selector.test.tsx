@@ -158,15 +158,18 @@ describe('IOSWheelPicker', () => {
     }
   });
 
-  it('a jump by the controller ends a drag under way', () => {
+  it('a drag goes on from the item its controller moved it to', () => {
     const controller = new WheelController(0);
     const onChanged = wheel(controller);
     const el = screen.getByRole('spinbutton');
+    const item = ScreenUtil.scaleW(40);
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', clientY: 300 });
+    fireEvent.pointerMove(el, { pointerId: 1, pointerType: 'touch', clientY: 300 - item * 0.3 });
     controller.jumpToItem(6);
-    fireEvent.pointerMove(el, { pointerId: 1, pointerType: 'touch', clientY: 100 });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', clientY: 100 });
-    expect(onChanged.mock.calls).toEqual([[11]]);
-    expect(centred(el)).toBe(11);
+    fireEvent.pointerMove(el, { pointerId: 1, pointerType: 'touch', clientY: 300 - item });
+    fireEvent.pointerMove(el, { pointerId: 1, pointerType: 'touch', clientY: 300 - item });
+    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', clientY: 300 - item });
+    expect(onChanged.mock.calls).toEqual([[11], [12]]);
+    expect(centred(el)).toBe(12);
   });
 });
