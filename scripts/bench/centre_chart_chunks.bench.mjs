@@ -41,9 +41,8 @@ export default {
     if (roots.length !== 2)
       throw new Error(`expected the achievement and chart chunks, found ${roots.length}`);
     const html = readFileSync(path.join(ctx.distDir, 'index.html'), 'utf8');
-    const entries = [...html.matchAll(/\b(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) =>
-      path.join(ctx.distDir, m[1]),
-    );
+    // The entry as a script or preload address, or as the address the inline starter script requests.
+    const entries = [...html.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => path.join(ctx.distDir, m[1]));
     const firstLoad = closure(dir, entries);
     const page = new Set([...closure(dir, roots)].filter((file) => !firstLoad.has(file)));
     const carriers = chunks

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImage } from './network_image';
 
 afterEach(cleanup);
@@ -23,6 +23,20 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage src="http://h/b.png" alt="封面" />);
     expect(container.firstElementChild).toHaveAttribute('data-phase', 'loading');
     expect(container.querySelector('img')).toHaveAttribute('src', 'http://h/b.png');
+  });
+
+  it('a picture the browser already holds is drawn at once, with no placeholder in between', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(240);
+    try {
+      const { container } = render(<NetworkImage src="http://h/a.png" placeholder={<i>加载中</i>} />);
+      expect(container.firstElementChild).toHaveAttribute('data-phase', 'loaded');
+      expect(screen.queryByText('加载中')).toBeNull();
+      expect(container.querySelector('img')).toHaveStyle({ opacity: '1' });
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it('an empty address is shown as broken at once', () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './network_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -46,6 +46,14 @@ export function NetworkImage({
   // A new address starts loading afresh.
   const phase: Phase = state.src === src ? state.phase : src ? 'loading' : 'error';
   if (state.src !== src) setState({ src, phase });
+  const picture = useRef<HTMLImageElement>(null);
+
+  // A picture the browser already holds (fetched ahead, or shown before) is complete as soon as its element
+  // exists: it is drawn in the same frame, at full opacity, with no placeholder and no fade in between.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (phase === 'loading' && img?.complete && img.naturalWidth > 0) setState({ src, phase: 'loaded' });
+  }, [src, phase]);
 
   return (
     <span
@@ -55,6 +63,7 @@ export function NetworkImage({
     >
       {phase !== 'error' && (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           draggable={false}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TaskCategoryList } from '../../model/task/task_category_list';
+import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { errorText } from '../../utils/error_text';
@@ -19,6 +20,13 @@ export interface MyTaskPageProps {
   shareId: string | null;
 }
 
+/** The cards a landscape screen shows at once, and how long at most the list waits for their covers. */
+const CARDS_IN_VIEW = 5;
+const COVER_WAIT_MS = 200;
+
+const firstCovers = (groups: TaskCategoryList[]): string[] =>
+  (groups[0]?.list ?? []).slice(0, CARDS_IN_VIEW).map((task) => task.taskSnapshotUrl);
+
 /**
  * The student's tasks of today, or of one assignment, grouped by type. Both requests start together when the
  * page opens and nothing reloads on return, so a card keeps its state while the student comes back from a task.
@@ -32,10 +40,17 @@ export function MyTaskPage({ show, title, shareId }: MyTaskPageProps) {
     let live = true;
     const tasks =
       shareId === null ? TaskRepositort.getTaskToday() : TaskRepositort.getStudentShareTask(shareId);
-    tasks.then(
-      (list) => live && setLoad({ phase: 'done', groups: TaskCategoryList.groupByTaskType(list) }),
-      (error: unknown) => live && setLoad({ phase: 'failed', error }),
-    );
+    tasks
+      .then(async (list) => {
+        const groups = TaskCategoryList.groupByTaskType(list);
+        // The first chip's cards appear with their covers drawn, not one placeholder after another.
+        await decodePictures(firstCovers(groups), COVER_WAIT_MS);
+        return groups;
+      })
+      .then(
+        (groups) => live && setLoad({ phase: 'done', groups }),
+        (error: unknown) => live && setLoad({ phase: 'failed', error }),
+      );
     TaskRepositort.getTaskSupportLateTaskCount().then(
       (count) => live && setTaskCount(count),
       (error: unknown) => Log.i(`补卡数量加载失败: ${errorText(error)}`),

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { UserGlobalData } from '../../../common/user_global_data';
+import { decodePictures } from '../../../platform/image_preload';
 import { AppNavigator } from '../../../platform/navigator';
 import { TaskRepositort } from '../../../repository/task_repositort';
 import { Log } from '../../../utils/log';
@@ -18,6 +19,9 @@ import { ToolDropdownWidget, type ToolEntry } from '../widget/tool_dropdown_widg
 import { checkShareRow, kindOfTab, OPERATIONS, TABS, TOOLS, workcellStatusBadge } from './check_index_state';
 import { OperationMenu } from './operation_menu';
 import './check_index_page.css';
+
+/** How long at most a page of rows waits for its covers. */
+const COVER_WAIT_MS = 200;
 
 /**
  * The staff's assignments, one tab per kind, each a paged table that is made anew whenever its tab is shown.
@@ -121,6 +125,11 @@ export function CheckIndexPage() {
   const loaderOf = (tab: number) => async (pageNo: number) => {
     const mine = toolRef.current.id === '1';
     const page = await TaskRepositort.getCheckShareList(pageNo, mine ? UserGlobalData.userId : null, tab + 1);
+    // A page's rows appear with their covers drawn, not each fading in after its row.
+    await decodePictures(
+      page.list.map((share) => share.snapshotUrl),
+      COVER_WAIT_MS,
+    );
     return page.list.map(checkShareRow);
   };
 
