@@ -46,6 +46,32 @@ function convert(args: string[], mediaPath: string, colours = 32): void {
   ]);
 }
 
+/**
+ * WebP copies of a cover for the catalogue grids (src/widget/artwork.ts asks for them by these widths):
+ * NAME.webp at the width the grid draws it on a phone held in landscape (lossy: the scaled edges bring many
+ * colours) and NAME@2x.webp at the drawing's own width, which is about twice that (lossless: flat colours pack
+ * smaller than the indexed PNG). The PNG stays for clients and backends without them.
+ */
+export const COVER_WEBP_WIDTHS = { books: [120, 240], modules: [184, 280] } as const;
+
+function webpCopies(mediaPath: string, [drawn, full]: readonly [number, number]): void {
+  const png = fileOf(mediaPath);
+  const base = png.replace(/\.png$/, '');
+  const encode = (width: number, options: string[], out: string) =>
+    execFileSync('convert', [
+      png,
+      '-resize',
+      `${width}x`,
+      '-strip',
+      '-define',
+      'webp:method=6',
+      ...options,
+      out,
+    ]);
+  encode(drawn, ['-quality', '75'], `${base}.webp`);
+  encode(full, ['-define', 'webp:lossless=true', '-quality', '100'], `${base}@2x.webp`);
+}
+
 const hasCjk = (text: string) => /[\u3400-\u9fff]/.test(text);
 
 function caption(text: string, width: number, height: number, colour: string, pointsize?: number): string[] {
@@ -121,6 +147,7 @@ function moduleCover(m: CatalogueModule): void {
     ],
     MEDIA.module(m.id),
   );
+  webpCopies(MEDIA.module(m.id), COVER_WEBP_WIDTHS.modules);
 }
 
 function bookCover(b: CatalogueBook): void {
@@ -175,6 +202,7 @@ function bookCover(b: CatalogueBook): void {
     'QUILLAN',
   );
   convert(args, MEDIA.book(b.id));
+  webpCopies(MEDIA.book(b.id), COVER_WEBP_WIDTHS.books);
 }
 
 function lessonSnapshot(l: CatalogueLesson, colour: string): void {

@@ -26,3 +26,24 @@ export function artwork(path: string): { src: string; srcSet?: string } {
   const base = `/assets/images/${match[1]}`;
   return { src: `${base}@2x.webp`, srcSet: `${base}.webp 1x, ${base}@2x.webp 2x` };
 }
+
+/** Widths of the WebP copies the backend keeps beside its catalogue covers (scripts/generate_catalogue_media.ts). */
+const COVER_WEBP_WIDTHS: Readonly<Record<string, readonly [number, number]>> = {
+  books: [120, 240],
+  modules: [184, 280],
+};
+
+const CATALOGUE_COVER = /^(https?:\/\/[^/?#]+\/media\/read\/(books|modules)\/[\w-]+)\.png$/;
+
+/**
+ * srcSet and sizes for a catalogue cover of the backend ("…/media/read/books/b8101.png"): its WebP copies at
+ * the drawn width and at twice that, the one the drawn box needs being chosen by the browser. Other addresses
+ * have none; the PNG address stays the picture's src, shown where a copy cannot be loaded.
+ */
+export function coverSources(url: string): { srcSet?: string; sizes?: string } {
+  const match = CATALOGUE_COVER.exec(url);
+  const widths = match ? COVER_WEBP_WIDTHS[match[2]] : undefined;
+  if (!match || !widths) return {};
+  const [drawn, full] = widths;
+  return { srcSet: `${match[1]}.webp ${drawn}w, ${match[1]}@2x.webp ${full}w`, sizes: `auto, ${drawn}px` };
+}

@@ -2,6 +2,7 @@ import { CardStatus } from '../model/card_status_model';
 import { r, sp, w } from '../utils/screen_util';
 import { _getStatusColor } from './course_card_status';
 import { BrokenImageGlyph, ImageGlyph } from './image_glyphs';
+import { coverSources } from './artwork';
 import { NetworkImage } from './network_image';
 import './custom_course_info_card.css';
 
@@ -40,6 +41,7 @@ function _buildImage(cover: string, status: CardStatus) {
       <span className="course-info-card-cover">
         <NetworkImage
           src={cover}
+          {...coverSources(cover)}
           fit="cover"
           placeholder={
             <span className="course-card-glyph course-card-glyph-loading">

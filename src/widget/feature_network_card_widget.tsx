@@ -1,6 +1,6 @@
 import { r, sp, w } from '../utils/screen_util';
 import { NetworkImage } from './network_image';
-import { artwork } from './artwork';
+import { artwork, coverSources } from './artwork';
 import './feature_network_card_widget.css';
 
 export interface NetWorkIconTextComponentProps {
@@ -33,7 +33,13 @@ export function NetWorkIconTextComponent({
       onClick={onTap}
     >
       {isNetwork ? (
-        <NetworkImage src={cover} fit="cover" alt="" className="network-icon-card-picture" />
+        <NetworkImage
+          src={cover}
+          {...coverSources(cover)}
+          fit="cover"
+          alt=""
+          className="network-icon-card-picture"
+        />
       ) : (
         <img className="network-icon-card-picture" {...artwork(cover)} alt="" draggable={false} />
       )}

@@ -39,6 +39,21 @@ describe('NetworkImage', () => {
     }
   });
 
+  it('falls back from a failed copy of its set to the plain address, then to the broken state', () => {
+    const { container } = render(
+      <NetworkImage src="http://h/a.png" srcSet="http://h/a.webp 120w" sizes="auto, 120px" alt="封面" />,
+    );
+    expect(container.querySelector('img')).toHaveAttribute('srcset', 'http://h/a.webp 120w');
+    fireEvent.error(container.querySelector('img')!);
+    const plain = container.querySelector('img')!;
+    expect(plain).not.toHaveAttribute('srcset');
+    expect(plain).not.toHaveAttribute('sizes');
+    expect(plain).toHaveAttribute('src', 'http://h/a.png');
+    expect(container.firstElementChild).toHaveAttribute('data-phase', 'loading');
+    fireEvent.error(plain);
+    expect(container.firstElementChild).toHaveAttribute('data-phase', 'error');
+  });
+
   it('an empty address is shown as broken at once', () => {
     const { container } = render(<NetworkImage src="" errorImage={<b>无图</b>} />);
     expect(screen.getByText('无图')).toBeInTheDocument();

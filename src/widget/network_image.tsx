@@ -5,6 +5,9 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface NetworkImageProps {
   src: string;
+  /** Other encodings or sizes of the picture; when they cannot be loaded, `src` is. */
+  srcSet?: string;
+  sizes?: string;
   /** Logical pixels or a CSS length; the box fills its parent when absent. */
   width?: number | string;
   height?: number | string;
@@ -29,6 +32,8 @@ type Phase = 'loading' | 'loaded' | 'error';
  */
 export function NetworkImage({
   src,
+  srcSet,
+  sizes,
   width = '100%',
   height = '100%',
   fit = 'cover',
@@ -39,21 +44,26 @@ export function NetworkImage({
   className,
   style,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; phase: Phase }>({
+  const [state, setState] = useState<{ src: string; phase: Phase; plain: boolean }>({
     src,
     phase: src ? 'loading' : 'error',
+    plain: false,
   });
   // A new address starts loading afresh.
-  const phase: Phase = state.src === src ? state.phase : src ? 'loading' : 'error';
-  if (state.src !== src) setState({ src, phase });
+  const fresh = state.src === src;
+  const phase: Phase = fresh ? state.phase : src ? 'loading' : 'error';
+  if (!fresh) setState({ src, phase, plain: false });
+  // After a failed copy of the set, the plain address alone.
+  const candidates = srcSet && !(fresh && state.plain) ? srcSet : undefined;
   const picture = useRef<HTMLImageElement>(null);
 
   // A picture the browser already holds (fetched ahead, or shown before) is complete as soon as its element
   // exists: it is drawn in the same frame, at full opacity, with no placeholder and no fade in between.
   useLayoutEffect(() => {
     const img = picture.current;
-    if (phase === 'loading' && img?.complete && img.naturalWidth > 0) setState({ src, phase: 'loaded' });
-  }, [src, phase]);
+    if (phase === 'loading' && img?.complete && img.naturalWidth > 0)
+      setState((now) => ({ src, phase: 'loaded', plain: now.plain }));
+  }, [src, phase, candidates]);
 
   return (
     <span
@@ -64,14 +74,22 @@ export function NetworkImage({
       {phase !== 'error' && (
         <img
           ref={picture}
+          // A new element for the plain address: the browser does not go back from a set it has chosen.
+          key={candidates ? 'set' : 'plain'}
           src={src}
+          srcSet={candidates}
+          sizes={candidates ? sizes : undefined}
           alt={alt}
           draggable={false}
           decoding="async"
           loading={loading}
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'error' })}
+          onLoad={() => setState({ src, phase: 'loaded', plain: !candidates })}
+          onError={() =>
+            setState(
+              candidates ? { src, phase: 'loading', plain: true } : { src, phase: 'error', plain: true },
+            )
+          }
         />
       )}
       {phase === 'loading' && (
