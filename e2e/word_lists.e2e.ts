@@ -4,25 +4,30 @@ import {
   baseUrl,
   browserPerFile,
   currentRoute,
-  enableDebugNavigator,
   LANDSCAPE,
   pageOverflows,
-  pushRoute,
   screenshot,
   signInAs,
   TABLET,
   waitForRoute,
   type StoredSession,
 } from './helpers';
+import { runToSummary } from './word_drill_helpers';
 
 const { newProfile } = browserPerFile();
 
-async function startWithHook(page: Page): Promise<StoredSession> {
+async function startAtHome(page: Page): Promise<StoredSession> {
   const session = await signInAs(page, 'student');
-  await enableDebugNavigator(page);
   await page.goto(baseUrl());
   await waitForRoute(page, '/homePage', 15_000);
   return session;
+}
+
+/** The word home as a student opens it: "背单词" on the home, drawn with the plan in use. */
+async function openWordHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '背单词' }).first().click();
+  await waitForRoute(page, '/wordPage');
+  await page.locator('[data-current="true"] .word-page-cover').waitFor();
 }
 
 /** A word endpoint's data, asked as the signed-in student. */
@@ -59,9 +64,12 @@ function watchApi(page: Page): URL[] {
 describe('practice hub and the word lists', () => {
   it('drills the wrong words by word strength, and its details page through the words under review', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    const session = await startWithHook(page);
+    const session = await startAtHome(page);
     const plan = await planInUse(session);
-    await pushRoute(page, '/wordPracticePage', { studyPlanId: plan.id, wordBookId: plan.bookId });
+    await openWordHome(page);
+    const hubApi = watchApi(page);
+    await page.getByRole('button', { name: '单词闯关' }).click();
+    await waitForRoute(page, '/wordPracticePage');
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.count()).toBe(3);
     // Other browser tests share the backend and may add wrong words: the tab shows what it holds now.
@@ -70,6 +78,10 @@ describe('practice hub and the word lists', () => {
       userRole: '1',
     });
     expect(await tabs.nth(1).textContent()).toBe(`错词${wrong}`);
+    // The hub is of the plan in use: its book's words are asked for.
+    expect(
+      hubApi.some((u) => u.pathname === '/app-api/word/book/get' && u.searchParams.get('id') === plan.bookId),
+    ).toBe(true);
     await screenshot(page, 'word-practice-812');
     await tabs.nth(1).click();
     await page.getByRole('button', { name: '单词强化' }).click();
@@ -113,13 +125,14 @@ describe('practice hub and the word lists', () => {
 
   it('plays a row of the book list in read mode', async () => {
     const { page } = await newProfile({ viewport: TABLET });
-    const session = await startWithHook(page);
-    const plan = await planInUse(session);
+    await startAtHome(page);
     const sounds: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('.mp3')) sounds.push(new URL(r.url()).pathname);
     });
-    await pushRoute(page, '/bookWordListPage', { bookId: plan.bookId });
+    await openWordHome(page);
+    await page.locator('[data-current="true"] .word-page-cover').click();
+    await waitForRoute(page, '/bookWordListPage');
     const rows = page.locator('.word-card-item');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     await rows.first().locator('.word-card-body').click();
@@ -130,9 +143,9 @@ describe('practice hub and the word lists', () => {
 });
 
 describe('lesson word list', () => {
-  it('a lesson card\'s "单词" shows its gate cards, and "开始学习" starts a look drill', async () => {
+  it('a lesson card\'s "单词" shows its gate cards, and "开始学习" runs a look drill to its gate report', async () => {
     const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    await startWithHook(page);
+    await startAtHome(page);
     const top = page.locator('[data-current="true"]');
     await top.getByTestId('reading-more').click();
     await waitForRoute(page, '/readModulePage');
@@ -148,8 +161,17 @@ describe('lesson word list', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     expect(await pageOverflows(page)).toEqual([]);
     await screenshot(page, 'word-list-812');
+    const gateWords = await cards.first().locator('.gate-card-chip').allTextContents();
+    const report = page.waitForRequest((r) => r.url().includes('/app-api/word/learned-gate-word/create'), {
+      timeout: 120_000,
+    });
     await cards.first().getByRole('button', { name: '开始学习' }).click();
     await waitForRoute(page, '/wordLearnPage');
+    const steps = await runToSummary(page);
+    expect([...new Set(steps.map((s) => s.word))]).toEqual(gateWords);
+    const body = (await report).postDataJSON() as Record<string, unknown>;
+    expect(body.words).toEqual(gateWords);
+    expect(typeof body.gateId).toBe('string');
     expect(pageErrors).toEqual([]);
-  });
+  }, 180_000);
 });
