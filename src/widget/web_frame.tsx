@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HistoryBridge } from '../platform/history_bridge';
 import { sp } from '../utils/screen_util';
-import { FrameHistory, mayNavigate, nextProgress, PROGRESS_START, showsProgressBar } from './web_progress';
+import { mayNavigate, nextProgress, PROGRESS_START, showsProgressBar } from './web_progress';
 import './web_frame.css';
 
 const TICK_MS = 120;
 
 /**
  * A web page in a frame with a thin loading bar. Addresses that are not web addresses load nothing and say
- * "无法打开此链接". Back closes the page that holds the frame whatever history the web page made: every entry a
- * link inside the frame adds gets a marker of the app's above it, and closing steps back over them.
+ * "无法打开此链接". Back closes the page that holds the frame whatever history the web page makes: the history
+ * bridge drops every entry the frame adds as soon as it appears, so a back never steps inside the frame.
  */
 export function WebFrame({ url, title = '网页' }: { url: string | null; title?: string }) {
   const allowed = url !== null && mayNavigate(url);
@@ -23,15 +23,11 @@ export function WebFrame({ url, title = '网页' }: { url: string | null; title?
     return () => clearTimeout(timer);
   }, [progress]);
 
-  const frameHistory = useRef(new FrameHistory());
-  useEffect(() => () => HistoryBridge.forgetFrameEntries(), []);
+  useEffect(() => (allowed ? HistoryBridge.watchFrame() : undefined), [allowed]);
 
   const onLoad = useCallback(() => {
     setProgress(0);
-    if (frameHistory.current.addedEntry(window.history.length)) {
-      HistoryBridge.noteFrameNavigation();
-      frameHistory.current.seen(window.history.length);
-    }
+    HistoryBridge.frameLoaded();
     keepLinksInPlace(frameRef.current, setProgress);
   }, []);
 
@@ -84,9 +80,9 @@ function frameSandbox(url: string): string | undefined {
 }
 
 /**
- * Links inside a page of the app's own origin replace the frame's address instead of adding history, so
- * one back always closes the whole page; links that are not web addresses do nothing. Pages of other
- * origins are out of reach and keep the browser's own behaviour.
+ * Links inside a page of the app's own origin replace the frame's address instead of adding history; links
+ * that are not web addresses do nothing. Pages of other origins are out of reach: what they add to history
+ * is dropped by the history bridge.
  */
 function keepLinksInPlace(frame: HTMLIFrameElement | null, setProgress: (value: number) => void): void {
   let doc: Document | null;

@@ -20,22 +20,3 @@ export function showsProgressBar(progress: number): boolean {
 export function mayNavigate(url: string): boolean {
   return url.startsWith('http');
 }
-
-/**
- * Whether a load of the web view's frame added an entry to the browser's history (a link followed inside a
- * page of another origin). A load in place (`location.replace`) and the browser's own back or forward add
- * none. Entries the app adds itself are noted with `seen`.
- */
-export class FrameHistory {
-  private known: number | null = null;
-
-  addedEntry(historyLength: number): boolean {
-    const added = this.known !== null && historyLength > this.known;
-    this.known = historyLength;
-    return added;
-  }
-
-  seen(historyLength: number): void {
-    this.known = historyLength;
-  }
-}

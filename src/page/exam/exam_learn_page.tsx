@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { HistoryBridge } from '../../platform/history_bridge';
 import { AppNavigator } from '../../platform/navigator';
 import { sp, w } from '../../utils/screen_util';
 import { DEFAULT_BACK_ICON } from '../../widget/custom_app_bar';
@@ -56,6 +57,9 @@ export function ExamLearnPage({ url }: { url: string }) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  // The frame's own history is never gone back through: whatever it adds is dropped, so back closes the page.
+  useEffect(() => (loadable ? HistoryBridge.watchFrame() : undefined), [loadable]);
+
   return (
     <div className="exam-learn-page">
       <div className="exam-learn-area">
@@ -68,6 +72,7 @@ export function ExamLearnPage({ url }: { url: string }) {
             allow="autoplay"
             referrerPolicy="no-referrer"
             sandbox={examSandbox(url)}
+            onLoad={() => HistoryBridge.frameLoaded()}
           />
         ) : (
           <p className="exam-learn-blocked" style={{ fontSize: sp(14), paddingTop: w(60) }}>
