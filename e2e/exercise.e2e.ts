@@ -97,12 +97,14 @@ describe('mistakes book', () => {
     await pushRoute(page, '/examMistakeDetailPage', { type: 'all' });
     const list = top(page).getByTestId('mistake-list');
     await top(page).locator('.mistake-card').first().waitFor();
-    for (let i = 0; i < 6; i += 1) {
+    // The seed's 28 mistakes and any that hand-ins on the exam pages added meanwhile: paged to the end.
+    const end = top(page).getByText('已经到底啦');
+    for (let i = 0; i < 20 && (await end.count()) === 0; i += 1) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
     }
-    await expect.poll(() => top(page).locator('.mistake-card').count()).toBe(28);
-    await expect.poll(() => top(page).getByText('已经到底啦').count()).toBe(1);
+    await expect.poll(() => end.count()).toBe(1);
+    expect(await top(page).locator('.mistake-card').count()).toBeGreaterThanOrEqual(28);
     await page.mouse.move(1278, 400);
     await page.mouse.down();
     await page.mouse.move(900, 400, { steps: 12 });

@@ -40,18 +40,30 @@ const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+type Purifier = ReturnType<typeof DOMPurify>;
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
+/** One sanitiser per allowlist, its configuration set once (a configuration passed per call is parsed per call). */
+const purifiers = new Map<boolean, Purifier>();
+
+function instance(withAudio: boolean): Purifier {
+  const known = purifiers.get(withAudio);
+  if (known) return known;
   const made = DOMPurify(window);
+  made.setConfig({
+    ALLOWED_TAGS: withAudio ? [...ALLOWED_TAGS, 'audio'] : ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: HTTP_ADDRESS,
+    RETURN_DOM_FRAGMENT: true,
+  });
   made.addHook('uponSanitizeAttribute', (node, data) => {
     // A picture only from an absolute web address: no data:, blob:, javascript: or relative ones.
     if (data.attrName === 'src' && !(node.nodeName === 'IMG' && HTTP_ADDRESS.test(data.attrValue.trim()))) {
       data.keepAttr = false;
     }
   });
-  purifier = made;
+  purifiers.set(withAudio, made);
   return made;
 }
 
@@ -97,17 +109,10 @@ export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): strin
 }
 
 function purified(html: string, options: SafeHtmlOptions): string {
-  const purify = instance();
-  html = withoutInlineCode(html);
   const box = options.audioBoxClass;
-  const fragment = purify.sanitize(html, {
-    ALLOWED_TAGS: box ? [...ALLOWED_TAGS, 'audio'] : ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: HTTP_ADDRESS,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  const fragment = instance(box !== undefined).sanitize(
+    withoutInlineCode(html),
+  ) as unknown as DocumentFragment | null;
   if (!fragment) return '';
   // A picture whose address was dropped draws nothing; the others are part of the text, not named apart.
   fragment.querySelectorAll('img').forEach((img) => {
