@@ -207,6 +207,15 @@ describe('unsafe and malformed questions', () => {
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
 
+  it('draws option texts as the text they are, whether or not they hold markup or a character reference', () => {
+    const root = draw({
+      type: 1,
+      options: ['a > b "c"', 'Tom & Jerry', '&lt;b&gt;x&lt;/b&gt;', 'x<b>y</b>'],
+    });
+    expect(texts(root, '.qh-option .qh-O')).toEqual(['a > b "c"', 'Tom & Jerry', '<b>x</b>', 'xy']);
+    expect(root.querySelectorAll('.qh-option b')).toHaveLength(1);
+  });
+
   it.each([
     ['text that is not JSON', '{"type": 1, "title": '],
     ['JSON that is not an object', '[1, 2]'],
