@@ -55,7 +55,7 @@ function instance(withAudio: boolean): Purifier {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOWED_URI_REGEXP: HTTP_ADDRESS,
-    RETURN_DOM_FRAGMENT: true,
+    IN_PLACE: true,
   });
   made.addHook('uponSanitizeAttribute', (node, data) => {
     // A picture only from an absolute web address: no data:, blob:, javascript: or relative ones.
@@ -90,15 +90,20 @@ function withoutInlineCode(html: string): string {
   return text;
 }
 
-// Lists of questions draw the same instructions and options again and again; each parse is a whole detached
-// document, so the last results are kept (the result depends on the text and the options only).
+// Lists of questions draw the same instructions and options again and again; each parse is costly, so the
+// last results are kept (the result depends on the text and the options only).
 const CACHE_LIMIT = 500;
-const cache = new Map<string, string>();
+const cache = new Map<string, HTMLElement>();
 
-/** The fragment with everything outside the allowlist removed, as HTML text ready to be drawn. */
-export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): string {
-  // Text without a '<' holds no element, attribute or comment: drawn as HTML it is just its text.
-  if (!html.includes('<')) return html;
+/** Whether a fragment holds no markup at all: drawn as HTML, a text without a '<' is just its text. */
+export const isPlainText = (html: string): boolean => !html.includes('<');
+
+/**
+ * The fragment with everything outside the allowlist removed, as nodes of a document without a window (so
+ * nothing in them runs or loads until a copy is put into the page with document.importNode). Callers must not
+ * change the nodes: they are shared between the fragment's views.
+ */
+export function sanitizedNodes(html: string, options: SafeHtmlOptions = {}): HTMLElement {
   const key = `${options.audioBoxClass ?? ''}\u0000${html}`;
   const kept = cache.get(key);
   if (kept !== undefined) return kept;
@@ -108,25 +113,29 @@ export function sanitizeHtml(html: string, options: SafeHtmlOptions = {}): strin
   return safe;
 }
 
-function purified(html: string, options: SafeHtmlOptions): string {
+/**
+ * Fragments are parsed into one document without a window, made once: nothing in it runs or loads, and each
+ * call is spared a new document of its own. The sanitiser then cleans the parsed nodes where they stand.
+ */
+let inert: Document | null = null;
+
+function purified(html: string, options: SafeHtmlOptions): HTMLElement {
+  inert ??= document.implementation.createHTMLDocument('');
+  const holder = inert.createElement('div');
+  holder.innerHTML = withoutInlineCode(html);
   const box = options.audioBoxClass;
-  const fragment = instance(box !== undefined).sanitize(
-    withoutInlineCode(html),
-  ) as unknown as DocumentFragment | null;
-  if (!fragment) return '';
+  instance(box !== undefined).sanitize(holder);
   // A picture whose address was dropped draws nothing; the others are part of the text, not named apart.
-  fragment.querySelectorAll('img').forEach((img) => {
+  holder.querySelectorAll('img').forEach((img) => {
     if (!img.hasAttribute('src')) img.remove();
     else if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
   });
   if (box) {
-    fragment.querySelectorAll('audio').forEach((audio) => {
-      const span = document.createElement('span');
+    holder.querySelectorAll('audio').forEach((audio) => {
+      const span = inert!.createElement('span');
       span.className = box;
       audio.replaceWith(span);
     });
   }
-  const holder = document.createElement('div');
-  holder.appendChild(fragment);
-  return holder.innerHTML;
+  return holder;
 }

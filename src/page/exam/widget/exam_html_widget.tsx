@@ -1,6 +1,6 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { chunk } from '../../../utils/iterable';
-import { sanitizeHtml } from '../../../utils/safe_html';
+import { isPlainText, sanitizedNodes } from '../../../utils/safe_html';
 import { r, w } from '../../../utils/screen_util';
 import {
   _hasAudioTag,
@@ -24,14 +24,24 @@ type StyleSet = 'D' | 'Q' | 'O' | 'M';
 
 const AUDIO_BOX = 'qh-audio-box';
 
-/** A server fragment, made inert, in one style set; audio in the question set shows as an empty box. */
+/**
+ * A server fragment, made inert, in one style set; audio in the question set shows as an empty box. Plain text
+ * is drawn as it stands; markup is sanitised once and a copy of the clean nodes put in place (no second parse).
+ */
 function Html({ html, set, as = 'div' }: { html: string; set: StyleSet; as?: 'div' | 'span' }) {
-  const safe = useMemo(
-    () => sanitizeHtml(html, set === 'Q' ? { audioBoxClass: AUDIO_BOX } : {}),
-    [html, set],
+  const ref = useRef<HTMLDivElement & HTMLSpanElement>(null);
+  const plain = isPlainText(html);
+  const nodes = useMemo(
+    () => (plain ? null : sanitizedNodes(html, set === 'Q' ? { audioBoxClass: AUDIO_BOX } : {})),
+    [html, set, plain],
   );
+  useLayoutEffect(() => {
+    if (nodes && ref.current) ref.current.replaceChildren(...document.importNode(nodes, true).childNodes);
+  }, [nodes]);
   const Tag = as;
-  return <Tag className={`qh qh-${set}`} dangerouslySetInnerHTML={{ __html: safe }} />;
+  const className = `qh qh-${set}`;
+  if (plain) return <Tag className={className} dangerouslySetInnerHTML={{ __html: html }} />;
+  return <Tag ref={ref} className={className} />;
 }
 
 function Blank() {
