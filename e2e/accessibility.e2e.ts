@@ -7,8 +7,8 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserPerFile, LANDSCAPE, screenshot, waitForRoute } from './helpers';
-import { PAGES, PART_COLOURS, startAs } from './accessibility_pages';
+import { browserPerFile, LANDSCAPE, screenshot } from './helpers';
+import { pageOpened, PAGES, PART_COLOURS, startAs } from './accessibility_pages';
 import { openSyncReader } from './reader_helpers';
 
 const { newProfile } = browserPerFile();
@@ -65,7 +65,7 @@ describe('accessibility of every built page at 812x375', () => {
       await startAs(page, row);
       await row.reach?.(page);
       if (row.route === '/') await page.locator('.splash-page').waitFor();
-      else await waitForRoute(page, row.route, 20_000);
+      else await pageOpened(page, row.route);
       await row.ready?.(page);
       // Fades and slides of an opening page are over.
       await page.waitForTimeout(row.route === '/' ? 300 : 700);

@@ -44,6 +44,22 @@ export async function tap(
   await top(page).getByRole(role, { name }).first().click();
 }
 
+/**
+ * Waits until the route is on top and its page has drawn something: a text, a frame or a video (a lazily
+ * loaded page on a busy machine can be on top a while before its chunk has run).
+ */
+export async function pageOpened(page: Page, route: string): Promise<void> {
+  await waitForRoute(page, route, 20_000);
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('[data-current="true"]');
+      return Boolean(shown && (shown.textContent?.trim() || shown.querySelector('iframe, video')));
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
 /** A home with its tiles drawn (not its loading spinner) and their pictures settled. */
 async function homeShown(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '错题本' }).waitFor({ timeout: 15_000 });

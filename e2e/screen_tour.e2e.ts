@@ -6,8 +6,8 @@
  * .test-results/screenshots/tour_*.png.
  */
 import { describe, expect, it } from 'vitest';
-import { browserPerFile, pageOverflows, screenshot, TABLET, waitForRoute } from './helpers';
-import { PAGES, startAs } from './accessibility_pages';
+import { browserPerFile, pageOverflows, screenshot, TABLET } from './helpers';
+import { pageOpened, PAGES, startAs } from './accessibility_pages';
 
 const { newProfile } = browserPerFile();
 
@@ -22,14 +22,19 @@ describe.runIf(process.env.SCREEN_TOUR === '1')(
     for (const row of PAGES) {
       const name = row.variant ? `${row.route} (${row.variant})` : row.route;
       for (const screen of SCREENS) {
-        // Upright, the homes show only the hint to turn the screen: their drawer has nothing to open from.
-        if (screen.tag === 'portrait' && row.variant === 'side drawer') continue;
-        it(`${name}, ${screen.tag}`, async () => {
+        it(`${name}, ${screen.tag}`, async (context) => {
           const { page, pageErrors } = await newProfile({ viewport: screen.viewport, mobile: screen.mobile });
           await startAs(page, row);
-          await row.reach?.(page);
+          try {
+            await row.reach?.(page);
+          } catch (error) {
+            // Upright, the homes show only the hint to turn the screen: a page reached through their
+            // controls has no way there.
+            if (await page.locator('.orientation-hint').isVisible()) context.skip();
+            throw error;
+          }
           if (row.route === '/') await page.locator('.splash-page').waitFor();
-          else await waitForRoute(page, row.route, 20_000);
+          else await pageOpened(page, row.route);
           await row.ready?.(page);
           await page.waitForTimeout(700);
           await screenshot(page, `tour_${screen.tag}${name.replace(/[^a-zA-Z0-9]+/g, '_')}`);
