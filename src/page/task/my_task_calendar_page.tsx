@@ -22,6 +22,7 @@ import {
   marksWithin,
   quarterDays,
 } from './my_task_calendar_state';
+import { useStripPlacement } from './widget/strip_box';
 import './my_task_calendar_page.css';
 
 function openReview(row: RowMap) {
@@ -145,25 +146,20 @@ export function MyTaskCalendarPage() {
     void table.current?.refreshTabl();
   }, []);
 
+  const { inBar, below } = useStripPlacement(
+    50,
+    <CustomWeeklyCircleCalendar
+      initialDate={dayjs()}
+      markedDates={dateList}
+      markPosition="down"
+      onDateSelected={onDateSelected}
+    />,
+  );
   const padding = PaddingUtil.safeHorizontalPadding();
   return (
     <div className="task-calendar-page" data-day={selectedDate}>
-      <CustomAppBar
-        title=""
-        action={
-          <div
-            className="task-calendar-strip"
-            style={{ width: `calc(100vw - ${2 * padding}px - ${w(50)})`, height: w(50) }}
-          >
-            <CustomWeeklyCircleCalendar
-              initialDate={dayjs()}
-              markedDates={dateList}
-              markPosition="down"
-              onDateSelected={onDateSelected}
-            />
-          </div>
-        }
-      />
+      <CustomAppBar title="" action={inBar} />
+      {below}
       <main className="task-calendar-body" style={{ padding: `${w(16)} ${padding}px` }}>
         <TableWidget ref={table} columns={COLUMNS} loader={loader} rowHeight={56} label="当天任务" />
       </main>

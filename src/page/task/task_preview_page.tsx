@@ -6,8 +6,6 @@ import { TaskRepositort } from '../../repository/task_repositort';
 import { DateRangeUtils } from '../../utils/date_range_utils';
 import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
-import { PaddingUtil } from '../../utils/padding_util';
-import { w } from '../../utils/screen_util';
 import { TaskType } from '../../utils/task_status_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -15,6 +13,7 @@ import { CustomWeeklyCircleCalendar } from '../../widget/custom_weekly_circle_ca
 import { MAKE_UP_CARDS, PREVIEW_CARDS, taskCardView, taskInfoValues, type CardRules } from './my_task_state';
 import { startTask } from './task_start';
 import { LatestLoad, makeUpExamOrder, PREVIEW, REPLENISH, shownGroupIndex } from './task_preview_state';
+import { useStripPlacement } from './widget/strip_box';
 import { TaskGroupList, type TaskListLoad } from './widget/task_group_list';
 import { showTaskInfoDialog } from './widget/task_info_dialog';
 import './task_preview_page.css';
@@ -99,25 +98,22 @@ export function TaskPreviewPage({ title, type, shareId }: TaskPreviewPageProps) 
   );
 
   const rules = cardRulesOf(type);
-  const padding = PaddingUtil.safeHorizontalPadding();
-  const strip =
-    type === PREVIEW ? undefined : (
-      <div
-        className="task-preview-strip"
-        style={{ width: `calc(100vw - ${2 * padding}px - ${w(150)})`, height: w(50) }}
-      >
-        <CustomWeeklyCircleCalendar
-          initialDate={dayjs()}
-          markedDates={replenish ? dateList : []}
-          markPosition="topRight"
-          onDateSelected={onDateSelected}
-        />
-      </div>
-    );
+  const strip = useStripPlacement(
+    150,
+    <CustomWeeklyCircleCalendar
+      initialDate={dayjs()}
+      markedDates={replenish ? dateList : []}
+      markPosition="topRight"
+      onDateSelected={onDateSelected}
+    />,
+  );
+  // A preview has no strip: its app bar's action area stays empty.
+  const { inBar, below } = type === PREVIEW ? {} : strip;
 
   return (
     <div className="task-preview-page" data-day={replenish ? selectedDate : undefined}>
-      <CustomAppBar title={title ?? ''} action={strip} />
+      <CustomAppBar title={title ?? ''} action={inBar} />
+      {below}
       <main className="task-preview-body">
         <TaskGroupList
           load={load}
