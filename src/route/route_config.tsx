@@ -16,7 +16,9 @@ import {
 } from '../page/read/catalogue_page_loader';
 import { BookPlanPage, WordLearnPage, WordPage } from '../page/word/word_page_loader';
 import {
+  CheckActivityDetailPage,
   CheckIndexPage,
+  CheckReviewDetailPage,
   CheckStudentCompletionPage,
   MyTaskDetailPage,
   MyTaskPage,
@@ -43,11 +45,6 @@ const SelectUserPage = lazyPage(() => import('../page/login/select_user_page'), 
 const WebViewPage = lazyPage<{ url: string }>(() => import('../page/webview/web_view_page'), 'WebViewPage');
 const AdminHomePage = lazyPage(() => import('../page/admin_home_page/admin_home_page'), 'AdminHomePage');
 const HomePage = lazyPage(() => import('../page/home_page/home_page'), 'HomePage');
-const CheckReviewDetailPage = lazyPage<{ title: string; taskId: string }>(
-  () => import('../page/task/check/check_review_detail_page'),
-  'CheckReviewDetailPage',
-);
-const CheckActivityDetailPage: ComponentType<{ type: string; id: string }> = notReady('作业详情');
 const TaskPreviewPage = lazyPage<{ title: string | null; type: string; shareId: string | null }>(
   () => import('../page/task/task_preview_page'),
   'TaskPreviewPage',

@@ -1,4 +1,6 @@
 import type { MyTaskPageProps } from './my_task_page';
+import type { CheckActivityDetailPageProps } from './check/check_activity_detail_page';
+import { checkPagePrefetchers } from './check/check_prefetch';
 import { deferredPage, schedulePrefetch } from '../common/deferred_page';
 
 // The task pages: fetched while the app is idle, drawn without the suspense delay (see
@@ -11,5 +13,17 @@ export const CheckStudentCompletionPage = deferredPage(
   'CheckStudentCompletionPage',
 );
 export const MyTaskDetailPage = deferredPage(() => import('./my_task_detail_page'), 'MyTaskDetailPage');
+
+// The pages behind the check list: fetched while idle once the check list is open (check_prefetch.ts).
+export const CheckActivityDetailPage = deferredPage<CheckActivityDetailPageProps>(
+  () => import('./check/check_activity_detail_page'),
+  'CheckActivityDetailPage',
+  checkPagePrefetchers,
+);
+export const CheckReviewDetailPage = deferredPage<{ title: string; taskId: string }>(
+  () => import('./check/check_review_detail_page'),
+  'CheckReviewDetailPage',
+  checkPagePrefetchers,
+);
 
 schedulePrefetch();

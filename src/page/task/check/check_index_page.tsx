@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UserGlobalData } from '../../../common/user_global_data';
 import { decodePictures } from '../../../platform/image_preload';
 import { AppNavigator } from '../../../platform/navigator';
@@ -18,6 +18,7 @@ import { TabBar } from '../../../widget/tab_bar';
 import { ToolDropdownWidget, type ToolEntry } from '../widget/tool_dropdown_widget';
 import { checkShareRow, kindOfTab, OPERATIONS, TABS, TOOLS, workcellStatusBadge } from './check_index_state';
 import { OperationMenu } from './operation_menu';
+import { prefetchCheckPages } from './check_prefetch';
 import './check_index_page.css';
 
 /** How long at most a page of rows waits for its covers. */
@@ -35,6 +36,7 @@ export function CheckIndexPage() {
   const tables = [useRef<TableWidgetState>(null), useRef<TableWidgetState>(null)];
   const tabRef = useRef(currentIndex);
   tabRef.current = currentIndex;
+  useEffect(prefetchCheckPages, []);
 
   const reloadCurrent = useCallback(() => {
     void tables[tabRef.current].current?.refreshTabl();

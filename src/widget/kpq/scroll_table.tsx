@@ -1,0 +1,251 @@
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { sp, w } from '../../utils/screen_util';
+import { _toString } from '../../utils/to_string';
+import { ColumnType } from '../../utils/task_status_util';
+import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
+import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
+import { NetworkImage } from '../network_image';
+import { usePullToRefresh } from '../use_pull_to_refresh';
+import type { RowMap } from './table';
+import './scroll_table.css';
+
+export type { RowMap } from './table';
+
+export interface TableScrollColumn {
+  /** The column's weight: its size class and its share of the table's minimum width. */
+  flex: number;
+  title: string;
+  /** The row-map key whose value the cell shows. */
+  key: string;
+  cellBuilder?: (value: unknown, row: RowMap, index: number) => ReactNode;
+  /** Draws the heading cell in place of the title; called with the column itself, an empty row and 0. */
+  headerBuilder?: (value: unknown, row: RowMap, index: number) => ReactNode;
+  type?: ColumnType;
+  /** Stays in place at the left while the table scrolls sideways; fixed columns come first. */
+  fixed?: boolean;
+}
+
+export interface TableScrollWidgetProps {
+  columns: readonly TableScrollColumn[];
+  loader: TableLoader<RowMap>;
+  /** Height of every data row, in design units. */
+  rowHeight: number;
+  /** Names the table for assistive technology. */
+  label?: string;
+}
+
+/** Width of a fixed column, in design units. */
+export const FIXED_COLUMN_WIDTH = 120;
+const HEADING_HEIGHT = 60;
+const COLUMN_SPACING = 12;
+const HORIZONTAL_MARGIN = 12;
+const ROW_LINE = 10;
+
+/** The share of the free width a column takes, by size class: small, medium and large as 0.6 : 1 : 1.2. */
+export function sizeRatio(flex: number): number {
+  if (flex === 1) return 0.6;
+  if (flex === 2) return 1;
+  return 1.2;
+}
+
+/** The width below which the table scrolls sideways: every column's flex × 10 design units. */
+export function minTableWidth(columns: readonly TableScrollColumn[]): number {
+  return columns.reduce((sum, column) => sum + column.flex * 10, 0);
+}
+
+/** How many columns at the left stay in place: the leading run of fixed columns. */
+export function fixedCount(columns: readonly TableScrollColumn[]): number {
+  const index = columns.findIndex((column) => !column.fixed);
+  return index < 0 ? columns.length : index;
+}
+
+/** The place of one column in every row: its width rule, its spacing and, when fixed, where it sticks. */
+function cellStyle(columns: readonly TableScrollColumn[], index: number, fixed: number): CSSProperties {
+  const column = columns[index];
+  const style: CSSProperties = {
+    paddingLeft: w(index === 0 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
+    paddingRight: w(index === columns.length - 1 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
+  };
+  if (column.fixed) style.flex = `0 0 ${w(FIXED_COLUMN_WIDTH)}`;
+  else style.flex = `${sizeRatio(column.flex)} 1 0`;
+  if (index < fixed) style.left = `calc(${index} * ${w(FIXED_COLUMN_WIDTH)})`;
+  return style;
+}
+
+/** A cell's height with the line under it (cells are measured with their borders). */
+const lined = (height: number) => `calc(${w(height)} + ${w(ROW_LINE)})`;
+
+function cellClass(index: number, fixed: number, base: string): string {
+  return index < fixed ? `${base} scroll-table-fixed` : `${base} scroll-table-divided`;
+}
+
+function cellContent(column: TableScrollColumn, row: RowMap, index: number): ReactNode {
+  const raw = row[column.key];
+  const value = raw === undefined || raw === null ? '' : raw;
+  if (column.cellBuilder) return column.cellBuilder(value, row, index);
+  if (column.type === ColumnType.image)
+    return (
+      <NetworkImage
+        src={_toString(value)}
+        placeholder={<ImageGlyph size={w(30)} />}
+        errorImage={<BrokenImageGlyph size={w(30)} />}
+      />
+    );
+  return (
+    <span className="scroll-table-text" style={{ fontSize: sp(12) }}>
+      {_toString(value)}
+    </span>
+  );
+}
+
+/**
+ * The wide table of the task screens: it scrolls both ways under a heading row that stays at the top and
+ * fixed columns that stay at the left. Both stick inside the one scrolling area, so the browser keeps them
+ * in place without any work of its own on a scroll. Rows load page by page on the task tables' paging
+ * core; the owner may redraw with other columns and the loaded rows stay.
+ */
+export function TableScrollWidget({ columns, loader, rowHeight, label }: TableScrollWidgetProps) {
+  const latest = useRef(loader);
+  latest.current = loader;
+  const [paging] = useState(() => new TablePaging<RowMap>(() => latest.current));
+  const state = useSyncExternalStore(paging.list.subscribe, paging.list.getSnapshot, paging.list.getSnapshot);
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const detach = paging.list.attach();
+    void paging.start();
+    return detach;
+  }, [paging]);
+
+  const pull = usePullToRefresh(area, () => void paging.reload());
+
+  const onScroll = () => {
+    const el = area.current;
+    if (el && nearScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void paging.atEnd();
+  };
+
+  const fixed = fixedCount(columns);
+  const empty = state.rows.length === 0 && !state.hasMore;
+  const line = `${w(ROW_LINE)} solid #eaedf4`;
+
+  return (
+    <div className="scroll-table">
+      {pull > 0 && (
+        <div className="scroll-table-pull" style={{ height: pull }}>
+          <span className="scroll-table-spinner" />
+        </div>
+      )}
+      <div ref={area} className="scroll-table-area" onScroll={onScroll} data-testid="scroll-table-area">
+        <div
+          className="scroll-table-grid"
+          role="table"
+          aria-label={label}
+          aria-busy={state.loading}
+          style={{ minWidth: w(minTableWidth(columns)), fontSize: sp(13) }}
+        >
+          <div role="row" className="scroll-table-row scroll-table-heading">
+            {columns.map((column, index) => (
+              <div
+                key={column.key}
+                role="columnheader"
+                className={cellClass(index, fixed, 'scroll-table-cell')}
+                style={{
+                  ...cellStyle(columns, index, fixed),
+                  height: lined(HEADING_HEIGHT),
+                  borderBottom: line,
+                }}
+              >
+                {column.headerBuilder ? (
+                  column.headerBuilder(column, {}, 0)
+                ) : (
+                  <span className="scroll-table-title" style={{ fontSize: sp(15) }}>
+                    {column.title}
+                  </span>
+                )}
+              </div>
+            ))}
+          </div>
+          {state.rows.map((row, index) => (
+            <ScrollTableRow
+              key={index}
+              row={row}
+              index={index}
+              columns={columns}
+              fixed={fixed}
+              height={lined(rowHeight)}
+              line={line}
+            />
+          ))}
+          {state.hasMore && (
+            <div role="row" className="scroll-table-row scroll-table-footer">
+              {columns.map((column, index) => (
+                <div
+                  key={column.key}
+                  role="cell"
+                  className={cellClass(index, fixed, 'scroll-table-cell')}
+                  style={{ ...cellStyle(columns, index, fixed), height: w(56) }}
+                >
+                  {index === 0 &&
+                    (state.loading ? (
+                      <span className="scroll-table-spinner" role="status" aria-label="加载中" />
+                    ) : (
+                      <span className="scroll-table-more" style={{ fontSize: sp(12) }}>
+                        加载中...
+                      </span>
+                    ))}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+      {empty && (
+        <p className="scroll-table-empty" style={{ fontSize: sp(14), top: w(HEADING_HEIGHT + ROW_LINE) }}>
+          暂无数据
+        </p>
+      )}
+    </div>
+  );
+}
+
+interface ScrollTableRowProps {
+  row: RowMap;
+  index: number;
+  columns: readonly TableScrollColumn[];
+  fixed: number;
+  height: string;
+  line: string;
+}
+
+// A page landing draws only its own rows, so a class of many students stays smooth as it grows.
+const ScrollTableRow = memo(function ScrollTableRow({
+  row,
+  index,
+  columns,
+  fixed,
+  height,
+  line,
+}: ScrollTableRowProps) {
+  return (
+    <div role="row" className="scroll-table-row">
+      {columns.map((column, c) => (
+        <div
+          key={column.key}
+          role="cell"
+          className={cellClass(c, fixed, 'scroll-table-cell')}
+          style={{ ...cellStyle(columns, c, fixed), height, borderBottom: line }}
+        >
+          {cellContent(column, row, index)}
+        </div>
+      ))}
+    </div>
+  );
+});
