@@ -629,6 +629,26 @@ export const PAGES: PageRow[] = [
       await picturesSettled(page);
     },
   },
+  {
+    route: '/checkActivityDetailPage',
+    variant: '按任务 of a check-in activity',
+    who: 'staff',
+    reach: (p) => open(p, '/checkActivityDetailPage', { type: 'activity', id: '4006' }),
+    ready: async (page) => {
+      await top(page).locator('.by-task-entry').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    route: '/checkActivityDetailPage',
+    variant: '按学员',
+    who: 'staff',
+    reach: async (page) => {
+      await open(page, '/checkActivityDetailPage', { type: 'course', id: '4013' });
+      await tap(page, '按学员', 'tab');
+    },
+    ready: (p) => top(p).getByRole('button', { name: '点评' }).first().waitFor(),
+  },
 ];
 
 /**
@@ -682,6 +702,13 @@ export const PART_COLOURS: { fg: string; bg: string; where: string }[] = [
     where: 'level-test report, white labels on the eight course-level bars',
   })),
   { fg: '#006afd', bg: '#e6f1ff', where: 'week strip: month chip and "今" (0xFF006AFD on 0xFFE6F1FF)' },
+  { fg: '#808080', bg: '#e6f1ff', where: 'week strip: the days not selected (0xFF808080 on 0xFFE6F1FF)' },
+  { fg: '#ffffff', bg: '#2196f3', where: 'week strip: the selected day (white on 0xFF2196F3)' },
+  {
+    fg: '#006afd',
+    bg: '#cce1ff',
+    where: 'assignment detail by task: type tag and "检查" (0xFF006AFD on its blue at 20 % over white)',
+  },
   {
     fg: '#006afd',
     bg: '#eaedf4',

@@ -1,7 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { SplashPage } from '../splash_page';
 import { LoginPage } from '../page/login/login_page';
-import { notReady } from '../page/common/not_ready_page';
 import { RouteArgumentErrorPage } from '../page/common/route_argument_error_page';
 import { AppSettings } from '../utils/app_settings';
 import { WordLearnModel, WordLearnType } from '../model/word_learn_type';

@@ -74,8 +74,8 @@ function cellStyle(columns: readonly TableScrollColumn[], index: number, fixed: 
     paddingLeft: w(index === 0 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
     paddingRight: w(index === columns.length - 1 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
   };
-  if (column.fixed) style.flex = `0 0 ${w(FIXED_COLUMN_WIDTH)}`;
-  else style.flex = `${sizeRatio(column.flex)} 1 0`;
+  if (column.fixed) Object.assign(style, { flexGrow: 0, flexShrink: 0, flexBasis: w(FIXED_COLUMN_WIDTH) });
+  else Object.assign(style, { flexGrow: sizeRatio(column.flex), flexShrink: 1, flexBasis: 0 });
   if (index < fixed) style.left = `calc(${index} * ${w(FIXED_COLUMN_WIDTH)})`;
   return style;
 }
