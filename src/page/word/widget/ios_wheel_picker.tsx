@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenUtil, sp, w } from '../../../utils/screen_util';
 import type { WheelClient, WheelController } from './wheel_controller';
 import './ios_wheel_picker.css';
@@ -9,6 +9,8 @@ const HEIGHT = 160;
 /** The drum's radius in design units: items bend away and shrink as they leave the band. */
 const RADIUS = 100;
 const HALF_TURN = Math.PI / 2;
+/** Items this far from the band, or nearer, may be in sight; the drum hides the others. */
+const SIGHT = Math.ceil((RADIUS * HALF_TURN) / ITEM);
 
 export interface IOSWheelPickerProps {
   controller: WheelController;
@@ -27,6 +29,8 @@ interface Drag {
   startY: number;
   startPosition: number;
   samples: { y: number; t: number }[];
+  /** The pointer's latest height, not drawn yet. */
+  pendingY: number | null;
 }
 
 /** Moves and drawing of one wheel, outside React: a turn redraws a handful of transforms per frame. */
@@ -34,11 +38,15 @@ class WheelMotion implements WheelClient {
   /** The position in items: 0 is the first item in the band; fractions while it turns. */
   position: number;
   count = 1;
+  /** The item drawn as selected (black), from the owner's selected value. */
+  selected = -1;
   onCentred: (index: number) => void = () => {};
   drum: HTMLDivElement | null = null;
+  private shown: HTMLElement[] = [];
   private centred: number;
   private drag: Drag | null = null;
   private frame = 0;
+  private moveFrame = 0;
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -88,21 +96,33 @@ class WheelMotion implements WheelClient {
     this.jumpTo(this.centred + delta);
   }
 
+  /** Draws the items on the drum: only the few in sight are touched; the rest stay hidden. */
   paint(): void {
     const drum = this.drum;
     if (!drum) return;
     const items = drum.children;
-    for (let i = 0; i < items.length; i += 1) {
+    const first = Math.max(0, Math.floor(this.position - SIGHT));
+    const last = Math.min(items.length - 1, Math.ceil(this.position + SIGHT));
+    const shown: HTMLElement[] = [];
+    for (let i = first; i <= last; i += 1) {
       const item = items[i] as HTMLElement;
       const angle = ((i - this.position) * ITEM) / RADIUS;
-      if (Math.abs(angle) >= HALF_TURN) {
-        if (item.style.visibility !== 'hidden') item.style.visibility = 'hidden';
-        continue;
+      if (Math.abs(angle) >= HALF_TURN) continue;
+      const selected = i === this.selected;
+      if (item.classList.contains('wheel-item-selected') !== selected) {
+        item.classList.toggle('wheel-item-selected', selected);
       }
-      item.style.visibility = 'visible';
       const y = (RADIUS * Math.sin(angle)).toFixed(2);
       item.style.transform = `translateY(calc(${y}px * var(--w, 1))) scaleY(${Math.cos(angle).toFixed(3)})`;
+      item.style.visibility = 'visible';
+      shown.push(item);
     }
+    for (const item of this.shown) {
+      if (shown.includes(item)) continue;
+      item.style.visibility = 'hidden';
+      item.classList.remove('wheel-item-selected');
+    }
+    this.shown = shown;
   }
 
   /** Tells the controller and the owner when the item in the band is another one. */
@@ -123,6 +143,8 @@ class WheelMotion implements WheelClient {
   stop(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.moveFrame) cancelAnimationFrame(this.moveFrame);
+    this.moveFrame = 0;
     clearTimeout(this.wheelTimer);
     this.wheelTimer = undefined;
     this.drag = null;
@@ -152,7 +174,7 @@ class WheelMotion implements WheelClient {
   pointerDown(pointerId: number, y: number): void {
     this.stop();
     const t = performance.now();
-    this.drag = { pointerId, startY: y, startPosition: this.position, samples: [{ y, t }] };
+    this.drag = { pointerId, startY: y, startPosition: this.position, samples: [{ y, t }], pendingY: null };
   }
 
   pointerMove(pointerId: number, y: number): void {
@@ -160,6 +182,18 @@ class WheelMotion implements WheelClient {
     if (!drag || drag.pointerId !== pointerId) return;
     drag.samples.push({ y, t: performance.now() });
     if (drag.samples.length > 4) drag.samples.shift();
+    // Moves are drawn once a frame, however many the pointer sends.
+    drag.pendingY = y;
+    if (!this.moveFrame) this.moveFrame = requestAnimationFrame(() => this.applyDrag());
+  }
+
+  private applyDrag(): void {
+    if (this.moveFrame) cancelAnimationFrame(this.moveFrame);
+    this.moveFrame = 0;
+    const drag = this.drag;
+    if (!drag || drag.pendingY === null) return;
+    const y = drag.pendingY;
+    drag.pendingY = null;
     // A finger moving down brings the smaller values into the band.
     this.moveTo(drag.startPosition - (y - drag.startY) / ScreenUtil.scaleW(ITEM));
   }
@@ -167,6 +201,9 @@ class WheelMotion implements WheelClient {
   pointerUp(pointerId: number): void {
     const drag = this.drag;
     if (!drag || drag.pointerId !== pointerId) return;
+    this.applyDrag();
+    // Drawing the last move may have released the wheel.
+    if (this.drag !== drag) return;
     this.drag = null;
     const now = performance.now();
     const last = drag.samples[drag.samples.length - 1];
@@ -214,6 +251,7 @@ export function IOSWheelPicker({
   useLayoutEffect(() => {
     if (motion.count !== count) motion.resize(count);
     motion.onCentred = (index) => onChanged(minValue + index);
+    motion.selected = selectedValue - minValue;
     motion.drum = drum.current;
     motion.paint();
   });
@@ -239,6 +277,22 @@ export function IOSWheelPicker({
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
   }, [motion]);
+
+  // Drawn once per range: the selected colour and the drum are applied by the paint, so a turn that
+  // changes the selected value redraws two items instead of the whole list.
+  const items = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => (
+        <div
+          key={minValue + i}
+          className="wheel-item"
+          style={{ top: w((HEIGHT - ITEM) / 2), height: w(ITEM), fontSize: sp(18) }}
+        >
+          {minValue + i}
+        </div>
+      )),
+    [count, minValue],
+  );
 
   const keys: Record<string, () => void> = {
     ArrowUp: () => motion.step(-1),
@@ -289,18 +343,7 @@ export function IOSWheelPicker({
         {unit}
       </span>
       <div ref={drum} className="wheel-drum" aria-hidden="true">
-        {Array.from({ length: count }, (_, i) => {
-          const value = minValue + i;
-          return (
-            <div
-              key={value}
-              className={value === selectedValue ? 'wheel-item wheel-item-selected' : 'wheel-item'}
-              style={{ top: w((HEIGHT - ITEM) / 2), height: w(ITEM), fontSize: sp(18) }}
-            >
-              {value}
-            </div>
-          );
-        })}
+        {items}
       </div>
     </div>
   );

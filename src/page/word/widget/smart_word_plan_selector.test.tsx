@@ -90,6 +90,12 @@ describe('turning the wheels', () => {
       expect(reports.mock.calls).toEqual([[plan]]);
       expect(centred(wordsWheel())).toBe(plan.wordsPerDay);
       expect(centred(daysWheel())).toBe(plan.days);
+      const black = (el: HTMLElement) =>
+        [...el.querySelectorAll('.wheel-item-selected')].map((e) => e.textContent);
+      expect([black(wordsWheel()), black(daysWheel())]).toEqual([
+        [String(plan.wordsPerDay)],
+        [String(plan.days)],
+      ]);
       expect(wordsWheel()).toHaveAttribute('aria-valuenow', String(plan.wordsPerDay));
       expect(daysWheel()).toHaveAttribute('aria-valuenow', String(plan.days));
     },
