@@ -148,6 +148,24 @@ describe('web view back', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a web view opened again after one that was followed and closed keeps its own pages and closes with one back', async () => {
+    const { page, pageErrors } = await newProfile({ bypassCSP: true });
+    const lengthOpen = await openWebView(page);
+    await step(page, 'link', lengthOpen);
+    await step(page, 'push', lengthOpen);
+    await backs['the browser back'](page);
+    await waitForRoute(page, '/registerPage');
+    await pushRoute(page, '/webViewPage', { url: `${otherOrigin}/page/5` });
+    await expect.poll(() => frameTitle(page)).toBe('Page 5');
+    await step(page, 'link', lengthOpen);
+    await step(page, 'hash', lengthOpen);
+    await step(page, 'link', lengthOpen);
+    expect(await frameTitle(page)).toBe('Page 7');
+    await backs['the browser back'](page);
+    await expectClosedThenBelow(page, backs['the browser back']);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('after a link, one tap on the back image closes it, and the next back is the page below’s', async () => {
     const { page, pageErrors } = await newProfile({ bypassCSP: true });
     const lengthOpen = await openWebView(page);
