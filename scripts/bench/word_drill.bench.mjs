@@ -1,7 +1,7 @@
 // The word drill as a student meets it, in the built app against the demo backend, under 4x CPU
 // throttling: the push of a study drill to its first question (page chunk included), the arrow control to
 // the next question drawn, and a sound control to its sound playing once the sound has loaded.
-import { throttle } from './catalogue_session.mjs';
+import { emptyRouteOpen, throttle } from './catalogue_session.mjs';
 import { percentile } from './reader_session.mjs';
 import { openStudentHome } from './student_home.mjs';
 
@@ -69,10 +69,13 @@ function pushTimed(page, name, args, selector) {
 
 async function measurePush(ctx) {
   const times = [];
+  const empty = [];
   for (let run = 0; run < 5; run += 1) {
     const { page, context } = await openDrillHome(ctx);
     try {
       const restore = await throttle(context, page, 4);
+      // The page stack's own cost on the machine as it is now: an empty page pushed just before.
+      empty.push(await emptyRouteOpen(page));
       // A plan of the demo student with new words to learn today and nothing due.
       times.push(
         await pushTimed(
@@ -87,7 +90,7 @@ async function measurePush(ctx) {
       await context.close();
     }
   }
-  return times;
+  return { times, empty };
 }
 
 async function measureDrill(ctx) {
@@ -160,8 +163,12 @@ export default [
     budget: 500,
     unit: 'ms',
     async run(ctx) {
-      const times = await measurePush(ctx);
-      return { measured: percentile(times, 50), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
+      const { times, empty } = await measurePush(ctx);
+      const list = (values) => values.map((t) => t.toFixed(0)).join(', ');
+      return {
+        measured: percentile(times, 50),
+        note: `${list(times)} ms; an empty page pushed before each: ${list(empty)} ms`,
+      };
     },
   },
   {

@@ -1,7 +1,7 @@
 // Word detail, word search, practice hub, lesson word list and the bubble game, as a person meets them:
 // the time from opening to what is seen or heard, each the median of several runs at 4x CPU slowdown.
 import { median } from './context.mjs';
-import { openStudentHome, throttle } from './catalogue_session.mjs';
+import { emptyRouteOpen, openStudentHome, throttle } from './catalogue_session.mjs';
 
 const RUNS = 5;
 
@@ -61,12 +61,14 @@ async function timedOpens(ctx, route, args, condition) {
   try {
     const release = await throttle(context, page, 4);
     const times = [];
+    const empty = [];
     for (let run = 0; run < RUNS; run++) {
+      empty.push(await emptyRouteOpen(page));
       times.push(await pushAndTime(page, route, args, condition));
       await popToHome(page);
     }
     await release();
-    return times;
+    return { times, empty };
   } finally {
     await context.close();
   }
@@ -116,11 +118,14 @@ async function searchKeystrokes(ctx) {
     await field.waitFor();
     await page.evaluate(() => {
       window.__keys = [];
+      window.__dispatch = [];
       const list = () => document.querySelector('[data-current="true"] .search-word-content');
       document.addEventListener(
         'input',
         (event) => {
           const typedAt = event.timeStamp;
+          // How long the event waited before any listener ran: what the machine adds on its own.
+          window.__dispatch.push(performance.now() - typedAt);
           const observer = new MutationObserver(() => {
             observer.disconnect();
             window.__keys.push(performance.now() - typedAt);
@@ -136,7 +141,7 @@ async function searchKeystrokes(ctx) {
       await page.waitForTimeout(60);
     }
     await release();
-    return await page.evaluate(() => window.__keys);
+    return await page.evaluate(() => ({ keys: window.__keys, dispatch: window.__dispatch }));
   } finally {
     await context.close();
   }
@@ -186,11 +191,18 @@ async function rowSounds(ctx) {
     const repeated = [];
     for (let i = 0; i < 6; i++) {
       for (const list of [first, repeated]) {
-        const before = await page.evaluate(() => window.__plays.length);
-        const tappedAt = await page.evaluate(() => performance.now());
+        const before = await page.evaluate(() => {
+          // From the tap's own press, not from when the test asked for it.
+          window.__pressedAt = null;
+          addEventListener('pointerdown', (e) => (window.__pressedAt = e.timeStamp), {
+            capture: true,
+            once: true,
+          });
+          return window.__plays.length;
+        });
         await rows.nth(i).click();
         await page.waitForFunction((n) => window.__plays.length > n, before, { timeout: 10_000 });
-        list.push((await page.evaluate((n) => window.__plays[n].at, before)) - tappedAt);
+        list.push(await page.evaluate((n) => window.__plays[n].at - window.__pressedAt, before));
         await page.waitForTimeout(400);
       }
     }
@@ -199,6 +211,10 @@ async function rowSounds(ctx) {
     await context.close();
   }
 }
+
+/** The runs, and beside them an empty page pushed in the same profile just before each. */
+const opensNote = (times, empty) =>
+  `${times.map((t) => t.toFixed(0)).join(', ')} ms; an empty page: ${empty.map((t) => t.toFixed(0)).join(', ')} ms`;
 
 const p95 = (values) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
@@ -223,8 +239,13 @@ export default [
     budget: 16,
     unit: 'ms',
     async run(ctx) {
-      const keys = await searchKeystrokes(ctx);
-      return { measured: median(keys), note: `worst ${Math.max(...keys).toFixed(1)} ms of ${keys.length}` };
+      const { keys, dispatch } = await searchKeystrokes(ctx);
+      return {
+        measured: median(keys),
+        note:
+          `worst ${Math.max(...keys).toFixed(1)} ms of ${keys.length}; ` +
+          `the event's own wait before a listener ran: median ${median(dispatch).toFixed(1)} ms`,
+      };
     },
   },
   {
@@ -241,13 +262,13 @@ export default [
     budget: 300,
     unit: 'ms',
     async run(ctx) {
-      const times = await timedOpens(
+      const { times, empty } = await timedOpens(
         ctx,
         '/wordPracticePage',
         { wordBookId: '2002' },
         `document.querySelectorAll('[data-current="true"] [role="tab"]').length === 3`,
       );
-      return { measured: median(times), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
+      return { measured: median(times), note: opensNote(times, empty) };
     },
   },
   {
@@ -255,7 +276,7 @@ export default [
     budget: 500,
     unit: 'ms',
     async run(ctx) {
-      const times = await timedOpens(
+      const { times, empty } = await timedOpens(
         ctx,
         '/teachingResourcesAllPage',
         undefined,
@@ -263,7 +284,7 @@ export default [
       );
       return {
         measured: median(times),
-        note: `three requests in a row: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+        note: `three requests in a row: ${opensNote(times, empty)}`,
       };
     },
   },
