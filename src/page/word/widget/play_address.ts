@@ -16,8 +16,9 @@ export async function playAddress(
   try {
     await player.stop();
     await player.setUrl(address);
-    await player.seek(0);
-    await player.play();
+    // Playing starts while the seek is under way: the sound begins as soon as the start is reached, without
+    // a round of the event loop in between.
+    await Promise.all([player.seek(0), player.play()]);
   } catch (error) {
     if (isPlayerInterruption(error)) return;
     if (isShown())
