@@ -4,6 +4,7 @@ import {
   browserPerFile,
   LANDSCAPE,
   pageOverflows,
+  pushRoute,
   screenshot,
   signInWithDebugNavigator,
   TABLET,
@@ -205,5 +206,22 @@ describe('a hand-in seen by staff', () => {
     await waitForRoute(staff.page, '/checkReviewDetailPage');
     expect(await topArgs(staff.page)).toMatchObject({ title: '习题：Numbers', taskId });
     expect([...student.pageErrors, ...staff.pageErrors]).toEqual([]);
+  });
+});
+
+describe('the task tables held upright', () => {
+  it.each([
+    ['staff', '/quickReviewPage', 'quick-review'],
+    ['staff', '/checkStudentCompletionPage', 'student-completion'],
+    ['student', '/myTaskDetailPage', 'my-task-detail'],
+  ] as const)('%s: %s fits a portrait window', async (role, route, name) => {
+    const { page, pageErrors } = await newProfile({ viewport: { width: 375, height: 812 } });
+    await signInWithDebugNavigator(page, role);
+    await pushRoute(page, route);
+    await current(page).getByRole('listitem').first().waitFor();
+    await rowPicturesSettled(page);
+    expect(await pageOverflows(page)).toEqual([]);
+    await screenshot(page, `${name}-portrait`);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -6,51 +6,11 @@
 // Median of three fresh profiles.
 import { median } from './context.mjs';
 import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
+import { openStaffHome } from './staff_home.mjs';
 
 const RUNS = 3;
 
-async function openStaffHome(ctx) {
-  const { url } = await ctx.server();
-  const accounts = await ctx.demoAccounts();
-  const reply = await fetch(`${url}/app-api/system/auth/loginApp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(accounts.staff),
-  });
-  const envelope = await reply.json();
-  if (envelope.code !== 0) throw new Error(`sign-in failed: ${envelope.msg}`);
-  const { accessToken, tenantId, deptId, userId } = envelope.data;
-  const browser = await ctx.browser();
-  const context = await browser.newContext({
-    viewport: { width: 812, height: 375 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const entries = {
-    user_role: '校长',
-    admin_info: JSON.stringify({ id: Number(userId), name: '张校长' }),
-    key_string_user_token: String(accessToken),
-    tenant_id: String(tenantId),
-  };
-  if (typeof deptId === 'number') entries.dept_id = String(deptId);
-  return { page, context, url, entries };
-}
-
-async function startStaff(ctx, beforeOpen) {
-  const { page, context, url, entries } = await openStaffHome(ctx);
-  await beforeOpen?.(page);
-  await page.goto(`${url}/static/privacy.html`);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/adminHomePage',
-    null,
-    { timeout: 20_000 },
-  );
-  return { page, context };
-}
+const startStaff = (ctx, beforeOpen) => openStaffHome(ctx, { beforeOpen });
 
 async function myTasks(ctx) {
   const { page, context } = await openStudentHome(ctx);

@@ -12,14 +12,17 @@ export interface CoverTitleCellProps {
   fallback?: ReactNode;
 }
 
-/** A 50 × 50 picture, then a title of at most two lines: the name cell of the task tables. */
+/**
+ * A 50 × 50 picture, then a title of at most two lines: the name cell of the task tables. In a narrow cell
+ * (a window held upright) the picture gives way, so the title stays readable.
+ */
 export function CoverTitleCell({ src, title, fallback }: CoverTitleCellProps) {
   return (
     <div className="cover-title-cell" style={{ gap: w(8), paddingLeft: w(10) }}>
       <NetworkImage
         src={src}
         width={w(50)}
-        height={w(50)}
+        height="auto"
         className="cover-title-cell-picture"
         placeholder={fallback ?? <ImageGlyph size={w(30)} />}
         errorImage={fallback ?? <BrokenImageGlyph size={w(30)} />}

@@ -1,0 +1,45 @@
+// Signs the demo staff member in through the backend and opens the staff home in a fresh profile, with the
+// session stored the way the app finds it at start-up. Shared by the task benchmarks.
+
+async function staffEntries(url, accounts) {
+  const reply = await fetch(`${url}/app-api/system/auth/loginApp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(accounts.staff),
+  });
+  const envelope = await reply.json();
+  if (envelope.code !== 0) throw new Error(`sign-in failed: ${envelope.msg}`);
+  const { accessToken, tenantId, deptId, userId } = envelope.data;
+  const entries = {
+    user_role: '校长',
+    admin_info: JSON.stringify({ id: Number(userId), name: '张校长' }),
+    key_string_user_token: String(accessToken),
+    tenant_id: String(tenantId),
+  };
+  if (typeof deptId === 'number') entries.dept_id = String(deptId);
+  return entries;
+}
+
+/** options: viewport (812x375 by default), beforeOpen(page, url) run before the app loads. */
+export async function openStaffHome(ctx, options = {}) {
+  const { url } = await ctx.server();
+  const browser = await ctx.browser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 812, height: 375 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await options.beforeOpen?.(page, url);
+  const entries = await staffEntries(url, await ctx.demoAccounts());
+  await page.goto(`${url}/static/privacy.html`);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/adminHomePage',
+    null,
+    { timeout: 20_000 },
+  );
+  return { page, context, url };
+}
