@@ -1,4 +1,5 @@
 import { AppNavigator } from '../../platform/navigator';
+import { decodePictures } from '../../platform/image_preload';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { Log } from '../../utils/log';
 import { PaddingUtil } from '../../utils/padding_util';
@@ -88,8 +89,16 @@ const COLUMNS: TableColumn[] = [
   },
 ];
 
+/** How long at most a page of rows waits for its pictures. */
+const COVER_WAIT_MS = 200;
+
 async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   const page = await TaskRepositort.getTaskQuickScoreList(pageNo);
+  // A page's rows appear with their covers drawn, not each fading in after its row.
+  await decodePictures(
+    page.list.map((task) => task.taskSnapshotUrl),
+    COVER_WAIT_MS,
+  );
   return page.list.map(quickReviewRow);
 }
 

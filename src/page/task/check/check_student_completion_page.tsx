@@ -1,3 +1,4 @@
+import { decodePictures } from '../../../platform/image_preload';
 import { TaskRepositort } from '../../../repository/task_repositort';
 import { PaddingUtil } from '../../../utils/padding_util';
 import { sp, w } from '../../../utils/screen_util';
@@ -43,8 +44,16 @@ const COLUMNS: TableColumn[] = [
   },
 ];
 
+/** How long at most a page of rows waits for its pictures. */
+const COVER_WAIT_MS = 200;
+
 async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   const page = await TaskRepositort.getTaskCompletionRateList(pageNo);
+  // A page's rows appear with their avatars drawn, not each fading in after its row.
+  await decodePictures(
+    page.list.map((student) => student.avatar),
+    COVER_WAIT_MS,
+  );
   return page.list.map(completionRow);
 }
 
