@@ -49,9 +49,10 @@ const COVER_WAIT_MS = 200;
 
 async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   const page = await TaskRepositort.getTaskCompletionRateList(pageNo);
-  // A page's rows appear with their avatars drawn, not each fading in after its row.
+  // A page's rows appear with their avatars drawn, not each fading in after its row; the default face too,
+  // for the students without a picture or with one that fails.
   await decodePictures(
-    page.list.map((student) => student.avatar),
+    [...page.list.map((student) => student.avatar), DEFAULT_STUDENT_AVATAR],
     COVER_WAIT_MS,
   );
   return page.list.map(completionRow);
