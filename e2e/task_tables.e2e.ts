@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  baseUrl,
   browserPerFile,
   LANDSCAPE,
   pageOverflows,
@@ -174,7 +175,7 @@ describe("the student's assignments", () => {
 });
 
 describe('a hand-in seen by staff', () => {
-  it('the student hands in a sent-back exercise on the exam page; staff see it as 待检查 in 快速点评', async () => {
+  it('the student hands in a sent-back exercise on the exam page; staff see it as 待检查 in 快速点评 and 按学员', async () => {
     const student = await newProfile({ viewport: LANDSCAPE });
     await signInWithDebugNavigator(student.page, 'student');
     await tapHome(student.page, '我的任务');
@@ -205,6 +206,27 @@ describe('a hand-in seen by staff', () => {
     await handedIn.getByRole('button', { name: '查看' }).click();
     await waitForRoute(staff.page, '/checkReviewDetailPage');
     expect(await topArgs(staff.page)).toMatchObject({ title: '习题：Numbers', taskId });
+
+    // And in 按学员 of the assignment's detail: the student's row, under that task's column.
+    await staff.page.goto(baseUrl());
+    await waitForRoute(staff.page, '/adminHomePage');
+    await tapHome(staff.page, '检查任务');
+    await waitForRoute(staff.page, '/checkIndexPage');
+    const share = current(staff.page).getByRole('listitem').filter({ hasText: '课文阅读周练' }).first();
+    await share.getByRole('button', { name: '操作' }).click();
+    await staff.page.getByRole('menuitem', { name: '检查/点评' }).click();
+    await waitForRoute(staff.page, '/checkActivityDetailPage');
+    const detail = current(staff.page);
+    await detail.getByRole('tab', { name: '按学员' }).click();
+    const table = detail.getByRole('table', { name: '按学员' });
+    const headings = table.getByRole('columnheader');
+    await expect.poll(() => headings.allTextContents()).toContain('习题（习题：Numbers）');
+    const column = (await headings.allTextContents()).indexOf('习题（习题：Numbers）');
+    const own = table
+      .getByRole('row')
+      .filter({ has: staff.page.getByRole('cell', { name: '李小明', exact: true }) });
+    await expect.poll(() => own.getByRole('cell').nth(column).textContent()).toContain('待检查');
+    await screenshot(staff.page, 'hand-in-by-student');
     expect([...student.pageErrors, ...staff.pageErrors]).toEqual([]);
   });
 });
