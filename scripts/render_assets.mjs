@@ -115,6 +115,16 @@ const jobs = [
     size: 48,
   },
   { svg: 'assets_src/word/i_sound.svg', out: 'public/assets/images/word/i_sound@2x.png', size: 48 },
+  // Drill artwork: the "+1" hand, the streak badge, the accuracy badge and the finish card's star.
+  { svg: 'assets_src/word/i_good_hand.svg', out: 'public/assets/images/word/i_good_hand@2x.png', size: 48 },
+  {
+    svg: 'assets_src/word/bg_fireworks.svg',
+    out: 'public/assets/images/word/bg_fireworks@2x.png',
+    width: 132,
+    height: 52,
+  },
+  { svg: 'assets_src/word/bg_complete.svg', out: 'public/assets/images/word/bg_complete@2x.png', size: 240 },
+  { svg: 'assets_src/word/bg_star.svg', out: 'public/assets/images/word/bg_star@2x.png', size: 160 },
   // Check review page: counters and the sample picture the demo backend serves.
   ...['i_submit', 'i_check'].map((name) => ({
     svg: `assets_src/task/${name}.svg`,

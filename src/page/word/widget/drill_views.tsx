@@ -6,6 +6,7 @@ import { SentenceWithHighlightedWords } from '../../../widget/highlighted_word_w
 import { BrokenImageGlyph } from '../../../widget/image_glyphs';
 import { NetworkImage } from '../../../widget/network_image';
 import { TextEditingController } from '../../../widget/text_editing_controller';
+import { useKeyboardInset } from '../../../widget/use_keyboard_inset';
 import { Log } from '../../../utils/log';
 import { sp, w } from '../../../utils/screen_util';
 import {
@@ -28,6 +29,11 @@ export interface DrillViewProps {
 }
 
 const text = (value: string | null | undefined): string => value ?? '';
+
+const GOOD_HAND = '/assets/images/word/i_good_hand@2x.png';
+const FIREWORKS = '/assets/images/word/bg_fireworks@2x.png';
+const COMPLETE = '/assets/images/word/bg_complete@2x.png';
+const STAR = '/assets/images/word/bg_star@2x.png';
 
 export function SoundGlyph() {
   return (
@@ -92,8 +98,13 @@ function ImageAndWord({ state, play, variant }: DrillViewProps & { variant: 1 | 
   const right = state.isAnswered && state.selectedIndex === state.correctIndex;
   return (
     <div className="drill-question">
-      <span className="drill-chip" style={{ width: w(40), fontSize: sp(12) }}>
-        {right ? '+1' : ''}
+      <span className="drill-chip" style={{ width: w(40), fontSize: sp(12), gap: w(2) }}>
+        {right && (
+          <>
+            <img src={GOOD_HAND} alt="" style={{ width: w(16), height: w(16) }} />
+            +1
+          </>
+        )}
       </span>
       <WordPicture url={word.photoUrl} />
       <div className="drill-question-text">
@@ -152,7 +163,10 @@ function OptionGrid({ state, dispatch }: DrillViewProps) {
           >
             <span className="drill-clamp-2">{text(option.chinese)}</span>
             {streak && (
-              <span className="drill-streak" style={{ fontSize: sp(11) }}>
+              <span
+                className="drill-streak"
+                style={{ fontSize: sp(11), backgroundImage: `url(${FIREWORKS})` }}
+              >
                 {state.correctStreak}连对!
               </span>
             )}
@@ -244,8 +258,10 @@ function FillInView({
     controller.text = state.fillText;
   }, [controller, state.fillText]);
   const colour = state.isFillSubmitted ? (state.isFillCorrect ? '#0EBF53' : '#FF554E') : '#333333';
+  // The controls stay above the on-screen keyboard: the view scrolls with the keyboard's height below.
+  const keyboard = useKeyboardInset();
   return (
-    <div className="drill-fill" style={{ gap: w(12) }}>
+    <div className="drill-fill" style={{ gap: w(12), paddingBottom: keyboard }}>
       <div className="drill-fill-field" style={{ width: w(300) }}>
         <CustomTextField
           hintText=""
@@ -371,7 +387,10 @@ export function ReviewSummary({ state, dispatch }: Pick<DrillViewProps, 'state' 
         单词回顾
       </h2>
       <div className="drill-summary-body" style={{ gap: w(14) }}>
-        <div className="drill-accuracy" style={{ width: w(120), height: w(120), borderRadius: w(60) }}>
+        <div
+          className="drill-accuracy"
+          style={{ width: w(120), height: w(120), borderRadius: w(60), backgroundImage: `url(${COMPLETE})` }}
+        >
           <span style={{ fontSize: sp(12) }}>正确率</span>
           <strong style={{ fontSize: sp(24) }}>{accuracyText(state.list, state.errorWords)}</strong>
         </div>
@@ -413,7 +432,16 @@ export function ReviewSummary({ state, dispatch }: Pick<DrillViewProps, 'state' 
 /** View 2: what the run earned; "完成" closes the drill. */
 export function FinishCard({ state, onDone }: { state: DrillState; onDone: () => void }) {
   return (
-    <div className="drill-finish drill-card" style={{ padding: w(18), borderRadius: w(14), gap: w(10) }}>
+    <div
+      className="drill-finish drill-card"
+      style={{ padding: w(18), paddingTop: w(44), marginTop: w(40), borderRadius: w(14), gap: w(10) }}
+    >
+      <img
+        className="drill-finish-star"
+        src={STAR}
+        alt=""
+        style={{ width: w(80), height: w(80), top: w(-40) }}
+      />
       <p style={{ fontSize: sp(14) }}>
         本次学习获得星星 <strong className="drill-stars">30</strong>
       </p>
