@@ -154,8 +154,98 @@ async function measureDrill(ctx) {
   }
 }
 
+/**
+ * Clicks `target` and answers the time from its pointerdown to the frame after the tap's feedback is in the
+ * document: `drawn(arg)`, run in the page on every change of the page on top, first holds.
+ */
+function timedTap(page, target, drawn, arg) {
+  const shown = page.evaluate(
+    ([condition, value]) =>
+      new Promise((resolve, reject) => {
+        const holds = new Function('value', `return (${condition})(value);`);
+        let tap = 0;
+        addEventListener('pointerdown', (e) => (tap = e.timeStamp), { capture: true, once: true });
+        const root = document.querySelector('[data-current="true"]');
+        const timeout = setTimeout(() => reject(new Error('the tap was never answered')), 10_000);
+        const observer = new MutationObserver(() => {
+          if (!tap || !holds(value)) return;
+          observer.disconnect();
+          clearTimeout(timeout);
+          requestAnimationFrame(() => resolve(performance.now() - tap));
+        });
+        observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+    [drawn.toString(), arg],
+  );
+  return target.click().then(() => shown);
+}
+
+const stepOf = (page) => page.locator('[data-current="true"] .drill-content').getAttribute('data-step');
+
+function optionShown() {
+  return Boolean(document.querySelector('[data-current="true"] .drill-option:not([data-look="plain"])'));
+}
+
+function tileUsed(before) {
+  return document.querySelectorAll('[data-current="true"] .spelling-tile[data-used="true"]').length > before;
+}
+
+/** Option taps of a listening drill and tile taps of a spelling drill, each to its feedback drawn. */
+async function measureTaps(ctx) {
+  const { page, context } = await openDrillHome(ctx);
+  const options = [];
+  const tiles = [];
+  try {
+    const top = page.locator('[data-current="true"]');
+    await pushTimed(page, '/wordLearnPage', { entry: 'train', words: TRAIN_WORDS }, '.drill-option');
+    let restore = await throttle(context, page, 4);
+    for (let turn = 0; turn < 60 && options.length < 10; turn += 1) {
+      const before = await stepOf(page);
+      // The vocabulary card between the listening questions has no options: the arrow moves on.
+      if ((await top.locator('.drill-option').count()) > 0) {
+        options.push(await timedTap(page, top.locator('.drill-option').first(), optionShown));
+      }
+      // A right answer moves on by itself; a wrong one offers the arrow.
+      const arrow = top.getByRole('button', { name: '下一个' });
+      const moved = page.waitForFunction(
+        (b) =>
+          document.querySelector('[data-current="true"] .drill-content')?.getAttribute('data-step') !== b,
+        before,
+        { timeout: 10_000 },
+      );
+      await Promise.race([moved, arrow.waitFor({ timeout: 10_000 }).then(() => arrow.click())]);
+      await moved;
+    }
+    await restore();
+    await pushTimed(
+      page,
+      '/wordLearnPage',
+      { entry: 'train', words: ['apple', 'banana', 'orange'], type: 'wordSpelling' },
+      '.spelling-tile',
+    );
+    restore = await throttle(context, page, 4);
+    for (let word = 0; word < 3; word += 1) {
+      const count = await top.locator('.spelling-tile').count();
+      for (let i = 0; i < count; i += 1) {
+        const used = await top.locator('.spelling-tile[data-used="true"]').count();
+        const next = top.locator('.spelling-tile:not([data-used="true"])').first();
+        tiles.push(await timedTap(page, next, tileUsed, used));
+      }
+      // The checked word stays a second, then the next word (or the same one shuffled again) comes.
+      await page.waitForTimeout(1600);
+    }
+    await restore();
+  } finally {
+    await context.close();
+  }
+  return { options, tiles };
+}
+
 let drill = null;
 const drillTimes = (ctx) => (drill ??= measureDrill(ctx));
+
+let taps = null;
+const tapTimes = (ctx) => (taps ??= measureTaps(ctx));
 
 export default [
   {
@@ -192,6 +282,19 @@ export default [
       return {
         measured: percentile(sounds, 95),
         note: `median ${percentile(sounds, 50).toFixed(1)} ms, ${sounds.length} taps`,
+      };
+    },
+  },
+  {
+    name: 'word drill option or tile tap to its feedback drawn, 4x CPU, p95',
+    budget: 50,
+    unit: 'ms',
+    async run(ctx) {
+      const { options, tiles } = await tapTimes(ctx);
+      const all = [...options, ...tiles];
+      return {
+        measured: percentile(all, 95),
+        note: `options p95 ${percentile(options, 95).toFixed(1)} ms (${options.length}), tiles p95 ${percentile(tiles, 95).toFixed(1)} ms (${tiles.length})`,
       };
     },
   },
