@@ -95,8 +95,15 @@ function withoutInlineCode(html: string): string {
 const CACHE_LIMIT = 500;
 const cache = new Map<string, HTMLElement>();
 
-/** Whether a fragment holds no markup at all: drawn as HTML, a text without a '<' is just its text. */
-export const isPlainText = (html: string): boolean => !html.includes('<');
+// Text and bare formatting tags only: every '<' opens one of these tags, with nothing inside it.
+const BARE_MARKUP = /^(?:[^<]|<\/?(?:p|span|div|b|strong|i|em|u|sub|sup)>|<br\/?>)*$/;
+
+/**
+ * Whether a fragment is already inert as it stands: text, character references and bare tags of the allowlist
+ * without a single attribute. Parsed as HTML such a text makes those elements and text only, just what the
+ * sanitiser would leave of it, so it is drawn without being sanitised; anything else is sanitised.
+ */
+export const isInertMarkup = (html: string): boolean => BARE_MARKUP.test(html);
 
 /**
  * The fragment with everything outside the allowlist removed, as nodes of a document without a window (so

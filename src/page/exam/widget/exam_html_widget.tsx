@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { chunk } from '../../../utils/iterable';
-import { isPlainText, sanitizedNodes } from '../../../utils/safe_html';
+import { isInertMarkup, sanitizedNodes } from '../../../utils/safe_html';
 import { r, w } from '../../../utils/screen_util';
 import {
   _hasAudioTag,
@@ -25,12 +25,13 @@ type StyleSet = 'D' | 'Q' | 'O' | 'M';
 const AUDIO_BOX = 'qh-audio-box';
 
 /**
- * A server fragment, made inert, in one style set; audio in the question set shows as an empty box. Plain text
- * is drawn as it stands; markup is sanitised once and a copy of the clean nodes put in place (no second parse).
+ * A server fragment, made inert, in one style set; audio in the question set shows as an empty box. Text with
+ * bare formatting tags is drawn as it stands; other markup is sanitised once and a copy of the clean nodes put
+ * in place (no second parse).
  */
 function Html({ html, set, as = 'div' }: { html: string; set: StyleSet; as?: 'div' | 'span' }) {
   const ref = useRef<HTMLDivElement & HTMLSpanElement>(null);
-  const plain = isPlainText(html);
+  const plain = isInertMarkup(html);
   const nodes = useMemo(
     () => (plain ? null : sanitizedNodes(html, set === 'Q' ? { audioBoxClass: AUDIO_BOX } : {})),
     [html, set, plain],
