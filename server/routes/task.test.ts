@@ -214,6 +214,49 @@ describe('the seed', () => {
   });
 });
 
+describe('the calendar marks and the preview', () => {
+  it("marks the days of the range that lie in one of the student's assignments, today among them", async () => {
+    const range = {
+      studentId: 1001,
+      startDate: localDate(-20, new Date()),
+      endDate: localDate(20, new Date()),
+    };
+    const marked: string[] = await data(s.student, 'GET', '/app-api/task/student/date-redpoint', range);
+    expect(marked).toContain(today());
+    expect(marked.every((d) => d >= range.startDate && d <= range.endDate)).toBe(true);
+    expect([...marked].sort()).toEqual(marked);
+    expect(new Set(marked).size).toBe(marked.length);
+  });
+
+  it.each([
+    ['an end before the start', { startDate: localDate(1, new Date()), endDate: today() }],
+    ['a range of more than 400 days', { startDate: localDate(-401, new Date()), endDate: today() }],
+    ['a loose date', { startDate: '2026-1-5', endDate: today() }],
+  ])('refuses %s', async (_name, range) => {
+    const body = await api(s.student, 'GET', '/app-api/task/student/date-redpoint', {
+      studentId: 1001,
+      ...range,
+    });
+    expect(body.code).not.toBe(0);
+    expect(body.data).toBeNull();
+  });
+
+  it("previews an assignment's tasks for staff without any student's state", async () => {
+    const tasks = await data(s.staff, 'GET', '/admin-api/task/task/share-task-preview', {
+      shareId: TASK_DEMO.weekShareId,
+    });
+    type Task = { taskType: number; taskId: string; hasDot: boolean; redoStatus: number; shareId: string };
+    expect(tasks.map((t: Task) => t.taskType)).toEqual([2, 2, 3]);
+    for (const t of tasks as Task[])
+      expect(t).toMatchObject({
+        taskId: '',
+        hasDot: false,
+        redoStatus: 1,
+        shareId: String(TASK_DEMO.weekShareId),
+      });
+  });
+});
+
 describe('task access', () => {
   it.each([
     [
@@ -270,6 +313,38 @@ describe('task access', () => {
       'GET',
       '/app-api/task/student/today-task',
       { studentId: TASK_DEMO.otherTenantStudentId },
+      '无权查看该学员的数据',
+    ],
+    [
+      'the preview by a student',
+      () => s.student,
+      'GET',
+      '/admin-api/task/task/share-task-preview',
+      { shareId: TASK_DEMO.weekShareId },
+      '该功能仅限老师使用',
+    ],
+    [
+      "another tenant's preview",
+      () => s.staff,
+      'GET',
+      '/admin-api/task/task/share-task-preview',
+      { shareId: TASK_DEMO.otherTenantShareId },
+      '无权访问该数据',
+    ],
+    [
+      "another account's marks",
+      () => s.student,
+      'GET',
+      '/app-api/task/student/date-redpoint',
+      { studentId: 1002, startDate: today(), endDate: today() },
+      '无权查看该学员的数据',
+    ],
+    [
+      "another account's make-up days",
+      () => s.student,
+      'GET',
+      '/app-api/task/student/support-late-task-date',
+      { studentId: 1002 },
       '无权查看该学员的数据',
     ],
     [
