@@ -156,6 +156,31 @@ describe('MyTaskCalendarPage', () => {
     },
   );
 
+  it('an arrow lists the same weekday of the next week, asking for it once although the strip reports it twice', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '下一周' }));
+    await settle();
+    expect(pages.calls.map((c) => c.args)).toEqual([
+      [1, '2026-11-17'],
+      [1, '2026-11-24'],
+    ]);
+    pages.resolve('2026-11-24', pageOf(titled('11-24', 1)), 1);
+    await settle();
+    expect(titles()).toEqual(['11-24 任务1']);
+    expect(screen.getByRole('button', { name: '周二 11/24' })).toHaveAttribute('aria-pressed', 'true');
+    // Going back is a new step: the day is asked for again.
+    fireEvent.click(screen.getByRole('button', { name: '上一周' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '下一周' }));
+    await settle();
+    expect(pages.calls.map((c) => c.args[1])).toEqual([
+      '2026-11-17',
+      '2026-11-24',
+      '2026-11-17',
+      '2026-11-24',
+    ]);
+  });
+
   it('a pick reloads from page 1, also after further pages; the old page 2 is dropped', async () => {
     await open();
     pages.resolve(1, pageOf(titled('11-17', 10)));

@@ -22,7 +22,7 @@ import {
   marksWithin,
   quarterDays,
 } from './my_task_calendar_state';
-import { useStripPlacement } from './widget/strip_box';
+import { useDistinctDayReports, useStripPlacement } from './widget/strip_box';
 import './my_task_calendar_page.css';
 
 function openReview(row: RowMap) {
@@ -146,13 +146,14 @@ export function MyTaskCalendarPage() {
     void table.current?.refreshTabl();
   }, []);
 
+  const onDayReported = useDistinctDayReports(onDateSelected);
   const { inBar, below } = useStripPlacement(
     50,
     <CustomWeeklyCircleCalendar
       initialDate={dayjs()}
       markedDates={dateList}
       markPosition="down"
-      onDateSelected={onDateSelected}
+      onDateSelected={onDayReported}
     />,
   );
   const padding = PaddingUtil.safeHorizontalPadding();

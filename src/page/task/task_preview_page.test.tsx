@@ -130,6 +130,13 @@ describe('the make-up list', () => {
     expect(cardTitles()).toEqual(['11-18 任务1', '11-18 任务2']);
   });
 
+  it('an arrow lists the same weekday of the week before, asked for once', async () => {
+    await openMakeUp();
+    fireEvent.click(screen.getByRole('button', { name: '上一周' }));
+    await settle();
+    expect(lists.calls.map((c) => c.args[0])).toEqual(['2026-11-17', '2026-11-10']);
+  });
+
   it('shows the first group when a picked day has fewer groups than the one selected', async () => {
     await openMakeUp();
     lists.resolve('2026-11-17', ofTypes('11-17', [1, 2, 3]));

@@ -13,7 +13,7 @@ import { CustomWeeklyCircleCalendar } from '../../widget/custom_weekly_circle_ca
 import { MAKE_UP_CARDS, PREVIEW_CARDS, taskCardView, taskInfoValues, type CardRules } from './my_task_state';
 import { startTask } from './task_start';
 import { LatestLoad, makeUpExamOrder, PREVIEW, REPLENISH, shownGroupIndex } from './task_preview_state';
-import { useStripPlacement } from './widget/strip_box';
+import { useDistinctDayReports, useStripPlacement } from './widget/strip_box';
 import { TaskGroupList, type TaskListLoad } from './widget/task_group_list';
 import { showTaskInfoDialog } from './widget/task_info_dialog';
 import './task_preview_page.css';
@@ -98,13 +98,14 @@ export function TaskPreviewPage({ title, type, shareId }: TaskPreviewPageProps) 
   );
 
   const rules = cardRulesOf(type);
+  const onDayReported = useDistinctDayReports(onDateSelected);
   const strip = useStripPlacement(
     150,
     <CustomWeeklyCircleCalendar
       initialDate={dayjs()}
       markedDates={replenish ? dateList : []}
       markPosition="topRight"
-      onDateSelected={onDateSelected}
+      onDateSelected={onDayReported}
     />,
   );
   // A preview has no strip: its app bar's action area stays empty.

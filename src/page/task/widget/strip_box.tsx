@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { Dayjs } from 'dayjs';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { PaddingUtil } from '../../../utils/padding_util';
 import { ScreenUtil, w } from '../../../utils/screen_util';
 import { useScreenMetrics } from '../../../utils/use_screen_metrics';
@@ -30,4 +31,24 @@ export function useStripPlacement(
     </div>
   );
   return upright ? { below: box } : { inBar: box };
+}
+
+/**
+ * The strip's day reports without the repeat that an arrow press sends: the arrow selects the next week's day
+ * and the page view's jump to it reports the same day again in the same step. A page acts once on that day, so
+ * the table or list is not asked for the same day twice in a row (the first reply would be dropped anyway).
+ */
+export function useDistinctDayReports(onDay: (day: Dayjs) => void): (day: Dayjs) => void {
+  const latest = useRef(onDay);
+  latest.current = onDay;
+  const inThisStep = useRef<string | null>(null);
+  return useCallback((day: Dayjs) => {
+    const text = day.format('YYYY-MM-DD');
+    if (inThisStep.current === text) return;
+    inThisStep.current = text;
+    queueMicrotask(() => {
+      inThisStep.current = null;
+    });
+    latest.current(day);
+  }, []);
 }
