@@ -73,7 +73,8 @@ describe('assignment detail', () => {
 
     await view.getByRole('tab', { name: '按学员' }).click();
     const table = view.getByRole('table', { name: '按学员' });
-    await expect.poll(() => table.getByRole('row').count()).toBeGreaterThan(10);
+    // Page 1 holds ten students; the table draws those near the view and counts them all.
+    await expect.poll(() => table.getAttribute('aria-rowcount')).toBe('11');
     // Twelve task columns after 序号, 学员 and 完成度, headed by type over the title.
     const headings = await table.getByRole('columnheader').allTextContents();
     expect(headings.slice(0, 3)).toEqual(['序号', '学员', '完成度']);
@@ -180,7 +181,9 @@ describe('assignment detail', () => {
 
     await view.getByRole('tab', { name: '按学员' }).click();
     await expect.poll(() => view.getByRole('columnheader').count()).toBe(5);
-    await expect.poll(() => view.getByRole('row').count()).toBeGreaterThan(5);
+    await expect
+      .poll(async () => Number(await view.getByRole('table').getAttribute('aria-rowcount')))
+      .toBeGreaterThan(5);
     expect(await pageOverflows(page)).toEqual([]);
     await screenshot(page, `check-activity-by-student-${label}`);
     await view.getByRole('button', { name: 'AI点评' }).click();

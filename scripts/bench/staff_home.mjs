@@ -1,7 +1,7 @@
 // Signs the demo staff member in through the backend and opens the staff home in a fresh profile, with the
 // session stored the way the app finds it at start-up. Shared by the task benchmarks.
 
-async function staffEntries(url, accounts) {
+async function staffEntries(url, accounts, extra) {
   const reply = await fetch(`${url}/app-api/system/auth/loginApp`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -15,12 +15,16 @@ async function staffEntries(url, accounts) {
     admin_info: JSON.stringify({ id: Number(userId), name: '张校长' }),
     key_string_user_token: String(accessToken),
     tenant_id: String(tenantId),
+    ...extra,
   };
   if (typeof deptId === 'number') entries.dept_id = String(deptId);
   return entries;
 }
 
-/** options: viewport (812x375 by default), beforeOpen(page, url) run before the app loads. */
+/**
+ * options: viewport (812x375 by default), beforeOpen(page, url) run before the app loads, storage (extra
+ * localStorage entries, e.g. quillan_debug_log for the debug route opener).
+ */
 export async function openStaffHome(ctx, options = {}) {
   const { url } = await ctx.server();
   const browser = await ctx.browser();
@@ -30,7 +34,7 @@ export async function openStaffHome(ctx, options = {}) {
   });
   const page = await context.newPage();
   await options.beforeOpen?.(page, url);
-  const entries = await staffEntries(url, await ctx.demoAccounts());
+  const entries = await staffEntries(url, await ctx.demoAccounts(), options.storage ?? {});
   await page.goto(`${url}/static/privacy.html`);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { w } from '../../utils/screen_util';
+import { ScreenUtil, w } from '../../utils/screen_util';
 import { ColumnType } from '../../utils/task_status_util';
-import { TableScrollWidget, sizeRatio, type RowMap, type TableScrollColumn } from './scroll_table';
+import { rowWindow, TableScrollWidget, sizeRatio, type RowMap, type TableScrollColumn } from './scroll_table';
 
 afterEach(cleanup);
 
@@ -130,5 +130,37 @@ describe('TableScrollWidget rows and footer', () => {
     await settle();
     expect(cells(3).map((cell) => cell.textContent)).toEqual(['3', '学员3', '任务·学员3']);
     expect(f.loader).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TableScrollWidget row window', () => {
+  it.each([
+    ['at the top, 3 rows in view', 200, 0, 300, [0, 9]],
+    ['half way down', 200, 70 + 50 * 100, 300, [44, 59]],
+    ['at the end', 200, 70 + 197 * 100, 300, [191, 200]],
+    ['fewer rows than the view holds', 4, 0, 300, [0, 4]],
+    ['not laid out yet', 200, 0, 0, [0, 200]],
+  ])('%s', (_case, count, scrollTop, viewHeight, [first, end]) => {
+    expect(rowWindow(count, scrollTop, viewHeight, 70, 100)).toEqual({ first, end });
+  });
+
+  it('draws only the rows near the view of a long table, and the others once scrolled to', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    try {
+      const f = fakeLoader();
+      render(<TableScrollWidget columns={fixedTwo} loader={f.loader} rowHeight={88} />);
+      await act(async () => f.calls[0].resolve(f.rows(1, 60)));
+      expect(screen.getByRole('table').getAttribute('aria-rowcount')).toBe('61');
+      const drawn = () => screen.getAllByRole('row').map((row) => row.getAttribute('aria-rowindex'));
+      expect(drawn()).toContain('2');
+      expect(drawn()).not.toContain('41');
+      // Row 41 (the 40th student) at the top of the view.
+      area().scrollTop = (60 + 10 + 39 * (88 + 10)) * ScreenUtil.metrics.scaleWidth;
+      act(() => void fireEvent.scroll(area()));
+      expect(drawn()).toContain('41');
+      expect(drawn()).not.toContain('2');
+    } finally {
+      height.mockRestore();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import {
   memo,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -9,6 +11,7 @@ import {
 } from 'react';
 import { sp, w } from '../../utils/screen_util';
 import { _toString } from '../../utils/to_string';
+import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { ColumnType } from '../../utils/task_status_util';
 import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
@@ -48,6 +51,34 @@ const HEADING_HEIGHT = 60;
 const COLUMN_SPACING = 12;
 const HORIZONTAL_MARGIN = 12;
 const ROW_LINE = 10;
+
+/** Rows drawn beyond each edge of the visible part, so a scroll shows drawn rows before the next window. */
+const OVERSCAN_ROWS = 6;
+
+export interface RowWindow {
+  readonly first: number;
+  /** One past the last row drawn. */
+  readonly end: number;
+}
+
+/**
+ * Which rows to draw for a scroll position: the ones in view and a few beyond each edge. Rows all have one
+ * height, so the rest stand as empty space above and below. Before the area is laid out (no height yet)
+ * every row is drawn.
+ */
+export function rowWindow(
+  count: number,
+  scrollTop: number,
+  viewHeight: number,
+  headingPx: number,
+  rowPx: number,
+): RowWindow {
+  if (viewHeight <= 0 || rowPx <= 0) return { first: 0, end: count };
+  const top = Math.max(0, scrollTop - headingPx);
+  const first = Math.max(0, Math.floor(top / rowPx) - OVERSCAN_ROWS);
+  const end = Math.min(count, Math.ceil((top + viewHeight) / rowPx) + OVERSCAN_ROWS);
+  return { first: Math.min(first, end), end };
+}
 
 /** The share of the free width a column takes, by size class: small, medium and large as 0.6 : 1 : 1.2. */
 export function sizeRatio(flex: number): number {
@@ -127,10 +158,36 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
 
   const pull = usePullToRefresh(area, () => void paging.reload());
 
+  // Only the rows near the visible part are in the page: a class of hundreds of students by tens of tasks
+  // would otherwise make every scroll frame walk many thousands of cells.
+  const { scaleWidth } = useScreenMetrics();
+  const rowPx = (rowHeight + ROW_LINE) * scaleWidth;
+  const headingPx = (HEADING_HEIGHT + ROW_LINE) * scaleWidth;
+  const [view, setView] = useState<RowWindow>({ first: 0, end: Number.MAX_SAFE_INTEGER });
+  const count = state.rows.length;
+  const measure = useCallback(() => {
+    const el = area.current;
+    if (!el) return;
+    const next = rowWindow(count, el.scrollTop, el.clientHeight, headingPx, rowPx);
+    setView((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
+  }, [count, headingPx, rowPx]);
+  useLayoutEffect(measure, [measure]);
+  useEffect(() => {
+    const el = area.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure]);
+
   const onScroll = () => {
     const el = area.current;
-    if (el && nearScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void paging.atEnd();
+    if (!el) return;
+    measure();
+    if (nearScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void paging.atEnd();
   };
+  const first = Math.min(view.first, count);
+  const end = Math.min(view.end, count);
 
   const fixed = fixedCount(columns);
   const empty = state.rows.length === 0 && !state.hasMore;
@@ -149,6 +206,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
           role="table"
           aria-label={label}
           aria-busy={state.loading}
+          aria-rowcount={count + 1}
           style={{ minWidth: w(minTableWidth(columns)), fontSize: sp(13) }}
         >
           <div role="row" className="scroll-table-row scroll-table-heading">
@@ -173,17 +231,19 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
               </div>
             ))}
           </div>
-          {state.rows.map((row, index) => (
+          {first > 0 && <div aria-hidden="true" style={{ height: first * rowPx }} />}
+          {state.rows.slice(first, end).map((row, offset) => (
             <ScrollTableRow
-              key={index}
+              key={first + offset}
               row={row}
-              index={index}
+              index={first + offset}
               columns={columns}
               fixed={fixed}
               height={lined(rowHeight)}
               line={line}
             />
           ))}
+          {end < count && <div aria-hidden="true" style={{ height: (count - end) * rowPx }} />}
           {state.hasMore && (
             <div role="row" className="scroll-table-row scroll-table-footer">
               {columns.map((column, index) => (
@@ -235,7 +295,7 @@ const ScrollTableRow = memo(function ScrollTableRow({
   line,
 }: ScrollTableRowProps) {
   return (
-    <div role="row" className="scroll-table-row">
+    <div role="row" className="scroll-table-row" aria-rowindex={index + 2}>
       {columns.map((column, c) => (
         <div
           key={column.key}
