@@ -6,6 +6,7 @@
 //     from their places in any frame. Once on the seed's assignment of 12 students by 12 tasks, once on 200
 //     students by 20 tasks that the benchmark answers itself;
 //   - four swipes of the week strip of a check-in activity: the longest main-thread task.
+import os from 'node:os';
 import { median } from './context.mjs';
 import { armTimer, elapsed, throttle } from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
@@ -253,7 +254,11 @@ const bench = (name, budget, unit, key, measure, pick = (v) => v) => ({
   unit,
   async run(ctx) {
     const values = (await runs(ctx, key, measure)).map(pick);
-    return { measured: median(values), note: `runs ${values.map((v) => v.toFixed(1)).join(', ')}` };
+    const load = os.loadavg()[0].toFixed(1);
+    return {
+      measured: median(values),
+      note: `runs ${values.map((v) => v.toFixed(1)).join(', ')}; load ${load}`,
+    };
   },
 });
 
