@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData } from '../../common/user_global_data';
 import { ExerciseErrorResponse } from '../../model/exam/exam_error_list_response_model';
@@ -148,7 +148,8 @@ describe('MistakeDetailPage', () => {
     await book.answer(10, 11);
     scrollToEnd();
     await book.answer(5, 21);
-    expect(titles()).toHaveLength(25);
+    // Cards of further pages appear a few a frame.
+    await waitFor(() => expect(titles()).toHaveLength(25));
     expect(screen.getByText('已经到底啦')).toBeInTheDocument();
     scrollToEnd();
     expect(book.requests.map((r) => r.args.pageNo)).toEqual([1, 2, 3]);

@@ -14,6 +14,7 @@ import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SentenceWithHighlightedWords } from '../../widget/highlighted_word_widget';
 import { loadMoreAtEnd, useOwnedPagedList } from '../../widget/use_paged_list';
+import { useProgressiveCount } from '../../widget/use_progressive_count';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
 import { useDeferredStore } from '../read/use_deferred_store';
 import { MistakeDrawer } from './mistake_drawer';
@@ -63,6 +64,8 @@ export function MistakeDetailPage({ type }: { type: string }) {
   // A page of cards added at the end is drawn in slices between frames (each preview parses its question),
   // so the list scrolls on while it arrives; every other change is drawn at once.
   const state = useDeferredStore(list, (before, after) => !isAppend(before, after));
+  // Its cards then appear a few a frame: each one's style and layout is a sizeable piece of work.
+  const shown = useProgressiveCount(state.rows, 2);
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -121,7 +124,7 @@ export function MistakeDetailPage({ type }: { type: string }) {
   } else {
     body = (
       <>
-        {state.rows.map((record, index) => (
+        {state.rows.slice(0, shown).map((record, index) => (
           <MistakeCard
             // The preview decodes its question once: a card of another record is a new card.
             key={`${index}:${record.id}`}
@@ -132,7 +135,7 @@ export function MistakeDetailPage({ type }: { type: string }) {
           />
         ))}
         <p className="mistake-footer" style={{ fontSize: sp(12) }}>
-          {state.hasMore ? '加载中...' : '已经到底啦'}
+          {state.hasMore || shown < state.rows.length ? '加载中...' : '已经到底啦'}
         </p>
       </>
     );
