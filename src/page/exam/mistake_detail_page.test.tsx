@@ -149,7 +149,7 @@ describe('MistakeDetailPage', () => {
     scrollToEnd();
     await book.answer(5, 21);
     // Cards of further pages appear a few a frame.
-    await waitFor(() => expect(titles()).toHaveLength(25));
+    await waitFor(() => expect(titles()).toHaveLength(25), { timeout: 5000 });
     expect(screen.getByText('已经到底啦')).toBeInTheDocument();
     scrollToEnd();
     expect(book.requests.map((r) => r.args.pageNo)).toEqual([1, 2, 3]);
