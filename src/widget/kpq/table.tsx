@@ -122,15 +122,24 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
           </div>
         )}
         <div role="list" aria-label={label} aria-busy={state.loading}>
-          {state.rows.map((row, index) => (
-            <TableRow
-              key={index}
-              row={row}
-              index={index}
-              columns={columns}
-              rowHeight={rowHeight}
-              onRowTap={onRowTap}
-            />
+          {rowBlocks(state.rows.length).map(({ start, count }) => (
+            <div
+              key={start}
+              className="table-widget-block"
+              // The block's exact height while it is out of view and not laid out.
+              style={{ containIntrinsicHeight: `auto calc(${count} * ${w(rowHeight + ROW_GAP)})` }}
+            >
+              {state.rows.slice(start, start + count).map((row, offset) => (
+                <TableRow
+                  key={start + offset}
+                  row={row}
+                  index={start + offset}
+                  columns={columns}
+                  rowHeight={rowHeight}
+                  onRowTap={onRowTap}
+                />
+              ))}
+            </div>
           ))}
         </div>
         {state.hasMore && (
@@ -141,6 +150,22 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
       </div>
     </div>
   );
+}
+
+/** Space under every row, in design units. */
+const ROW_GAP = 8;
+
+/**
+ * Rows are drawn in blocks of this many: the browser skips the layout and painting of a block out of view,
+ * and a list grown to hundreds of rows costs it a few dozen blocks to watch instead of every row.
+ */
+const ROWS_PER_BLOCK = 10;
+
+function rowBlocks(rowCount: number): { start: number; count: number }[] {
+  const blocks: { start: number; count: number }[] = [];
+  for (let start = 0; start < rowCount; start += ROWS_PER_BLOCK)
+    blocks.push({ start, count: Math.min(ROWS_PER_BLOCK, rowCount - start) });
+  return blocks;
 }
 
 interface TableRowProps {
@@ -157,7 +182,7 @@ const TableRow = memo(function TableRow({ row, index, columns, rowHeight, onRowT
     <div
       role="listitem"
       className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
-      style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(8) }}
+      style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(ROW_GAP) }}
       onClick={onRowTap ? () => onRowTap(index, row) : undefined}
     >
       {columns.map((column) => (

@@ -86,6 +86,8 @@ export function CheckIndexPage() {
             src={_toString(row.snapshotUrl)}
             width={w(50)}
             height={w(50)}
+            // Fetched with its page of rows (see the loader): nothing is left to put off.
+            loading="eager"
             placeholder={<ImageGlyph size={w(30)} />}
             errorImage={<BrokenImageGlyph size={w(30)} />}
           />
