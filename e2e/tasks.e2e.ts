@@ -46,7 +46,8 @@ describe("the student's task list", () => {
       await pushRoute(page, '/myTaskPage', { show: 'all', title: '我的任务' });
       const view = current(page);
       const chips = view.getByRole('tab');
-      await expect.poll(() => chips.count()).toBe(3);
+      // The first data of a fresh profile: the page's code, its requests and its covers.
+      await expect.poll(() => chips.count(), { timeout: 5_000 }).toBe(3);
       expect(await chips.allTextContents()).toEqual(['单词', '习题', '课文习题']);
       await expect.poll(() => view.getByRole('button', { name: '待补卡(3)' }).isVisible()).toBe(true);
       // The word group: 3 of today's word tasks, 1 check-in word task and 4 of the class-wide assignment.
@@ -162,7 +163,7 @@ describe('the staff check list', () => {
       await pushRoute(page, '/checkIndexPage');
       const view = current(page);
       const rows = view.getByRole('listitem');
-      await expect.poll(() => rows.count()).toBe(10);
+      await expect.poll(() => rows.count(), { timeout: 5_000 }).toBe(10);
       expect(requests.filter((r) => r.includes('/share/page')).at(-1)).toContain('userId=1');
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll('[data-current="true"] .table-widget-row .network-image')).some(

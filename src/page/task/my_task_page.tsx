@@ -22,7 +22,7 @@ export interface MyTaskPageProps {
 
 /** The cards a landscape screen shows at once, and how long at most the list waits for their covers. */
 const CARDS_IN_VIEW = 5;
-const COVER_WAIT_MS = 200;
+const COVER_WAIT_MS = 150;
 
 const firstCovers = (groups: TaskCategoryList[]): string[] =>
   (groups[0]?.list ?? []).slice(0, CARDS_IN_VIEW).map((task) => task.taskSnapshotUrl);

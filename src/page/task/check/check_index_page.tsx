@@ -22,7 +22,7 @@ import { prefetchCheckPages } from './check_prefetch';
 import './check_index_page.css';
 
 /** How long at most a page of rows waits for its covers. */
-const COVER_WAIT_MS = 200;
+const COVER_WAIT_MS = 150;
 
 /**
  * The staff's assignments, one tab per kind, each a paged table that is made anew whenever its tab is shown.
