@@ -1,10 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodePictures } from './image_preload';
+import { decodedCopy, decodePictures } from './image_preload';
 
 /** A stand-in for the browser's image whose decoding each test settles by hand. */
 class FakeImage {
   static made: FakeImage[] = [];
-  src = '';
+  /** The order in which the address, the set and the width were given. */
+  given: string[] = [];
+  private address = '';
+  private set = '';
+  private width = '';
+  get src() {
+    return this.address;
+  }
+  set src(value: string) {
+    this.given.push('src');
+    this.address = value;
+  }
+  get srcset() {
+    return this.set;
+  }
+  set srcset(value: string) {
+    this.given.push('srcset');
+    this.set = value;
+  }
+  get sizes() {
+    return this.width;
+  }
+  set sizes(value: string) {
+    this.given.push('sizes');
+    this.width = value;
+  }
+  /** The copy the browser chose: the first of the set, for these tests. */
+  get currentSrc() {
+    return this.set ? this.set.split(' ')[0] : this.address;
+  }
   fetchPriority = '';
   settle!: { resolve: () => void; reject: (error: Error) => void };
   private readonly done = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
@@ -63,5 +92,30 @@ describe('decodePictures', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([none.done, undecodable.done]).toEqual([true, true]);
     expect(FakeImage.made).toHaveLength(0);
+  });
+
+  it('chooses the copy of a set as its view will, and names the decoded copy only once it is decoded', async () => {
+    const set = '/c.webp 120w, /c@2x.webp 240w';
+    const state = watch(
+      decodePictures(
+        [
+          { src: '/c.png', srcSet: set, sizes: '120px' },
+          { src: '/d.png', srcSet: '/d.webp 120w' },
+        ],
+        500,
+      ),
+    );
+    // The address is chosen when src is given, so the set and the width go first.
+    expect(FakeImage.made[0].given).toEqual(['sizes', 'srcset', 'src']);
+    expect(FakeImage.made[0].sizes).toBe('120px');
+    expect(decodedCopy('/c.png', set)).toBeNull();
+    FakeImage.made[0].settle.resolve();
+    FakeImage.made[1].settle.reject(new Error('EncodingError'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.done).toBe(true);
+    expect(decodedCopy('/c.png', set)).toBe('/c.webp');
+    // Not for another set of the same address, nor for a picture that could not be decoded.
+    expect(decodedCopy('/c.png')).toBeNull();
+    expect(decodedCopy('/d.png', '/d.webp 120w')).toBeNull();
   });
 });

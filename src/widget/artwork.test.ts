@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { artwork, coverSources, WEBP_ARTWORK } from './artwork';
+import { artwork, coverPicture, coverSources, WEBP_ARTWORK } from './artwork';
 
 const PUBLIC = path.resolve(import.meta.dirname, '..', '..', 'public');
 const READ_MEDIA = path.resolve(import.meta.dirname, '..', '..', 'server', 'media', 'read');
@@ -58,6 +58,15 @@ describe('catalogue cover sources', () => {
     ['', undefined],
   ])('%s', (url, srcSet) => {
     expect(coverSources(url).srcSet).toBe(srcSet);
+  });
+
+  it('a cover fetched ahead names the same set, with the drawn width its view loaded at once is given', () => {
+    const url = `${host}/media/read/modules/m3.png`;
+    const { srcSet, sizes } = coverSources(url);
+    // The drawn width on this screen: the layout width for a lazy picture, else the width fetched ahead.
+    expect(sizes).toMatch(/^auto, \d+px$/);
+    expect(coverPicture(url)).toEqual({ src: url, srcSet, sizes: sizes!.slice('auto, '.length) });
+    expect(coverPicture('https://cdn.example/cover.png')).toEqual({ src: 'https://cdn.example/cover.png' });
   });
 
   it('every cover of the backend has both copies, at the widths the sources name', () => {

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as preload from '../platform/image_preload';
 import { NetworkImage } from './network_image';
 
 afterEach(cleanup);
@@ -58,5 +59,36 @@ describe('NetworkImage', () => {
     const { container } = render(<NetworkImage src="" errorImage={<b>无图</b>} />);
     expect(screen.getByText('无图')).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('a picture decoded ahead is drawn by the address of the decoded copy alone, at once and at full opacity', () => {
+    const copy = vi
+      .spyOn(preload, 'decodedCopy')
+      .mockImplementation((src, set) =>
+        src === 'http://h/a.png' && set === 'http://h/a.webp 120w' ? 'http://h/a.webp' : null,
+      );
+    try {
+      const { container } = render(
+        <NetworkImage
+          src="http://h/a.png"
+          srcSet="http://h/a.webp 120w"
+          sizes="auto, 120px"
+          placeholder={<i>加载中</i>}
+        />,
+      );
+      const img = container.querySelector('img')!;
+      expect(container.firstElementChild).toHaveAttribute('data-phase', 'loaded');
+      expect(screen.queryByText('加载中')).toBeNull();
+      expect(img).toHaveAttribute('src', 'http://h/a.webp');
+      expect(img).not.toHaveAttribute('srcset');
+      expect(img).toHaveAttribute('loading', 'eager');
+      expect(img).toHaveStyle({ opacity: '1' });
+      // If the copy cannot be drawn after all, the plain address is tried as for any failed copy.
+      fireEvent.error(img);
+      expect(container.querySelector('img')).toHaveAttribute('src', 'http://h/a.png');
+      expect(container.firstElementChild).toHaveAttribute('data-phase', 'loading');
+    } finally {
+      copy.mockRestore();
+    }
   });
 });

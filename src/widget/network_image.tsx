@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { decodedCopy } from '../platform/image_preload';
 import './network_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -44,18 +45,24 @@ export function NetworkImage({
   className,
   style,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; phase: Phase; plain: boolean }>({
+  // A picture decoded ahead is drawn from memory in its first frame, at full opacity, with no placeholder or
+  // fade: its element is given the decoded copy's address alone and loads at once (one with a set, or a lazy
+  // one, would be loaded after the frame).
+  const startPhase = (address: string, set: string | undefined): Phase =>
+    !address ? 'error' : decodedCopy(address, set) ? 'loaded' : 'loading';
+  const [state, setState] = useState<{ src: string; phase: Phase; plain: boolean }>(() => ({
     src,
-    phase: src ? 'loading' : 'error',
+    phase: startPhase(src, srcSet),
     plain: false,
-  });
+  }));
   // A new address starts loading afresh.
   const fresh = state.src === src;
-  const phase: Phase = fresh ? state.phase : src ? 'loading' : 'error';
+  const phase: Phase = fresh ? state.phase : startPhase(src, srcSet);
   if (!fresh) setState({ src, phase, plain: false });
   // After a failed copy of the set, the plain address alone.
   const candidates = srcSet && !(fresh && state.plain) ? srcSet : undefined;
   const picture = useRef<HTMLImageElement>(null);
+  const ahead = src ? decodedCopy(src, candidates) : null;
 
   // A picture the browser already holds (fetched ahead, or shown before) is complete as soon as its element
   // exists: it is drawn in the same frame, at full opacity, with no placeholder and no fade in between.
@@ -76,13 +83,13 @@ export function NetworkImage({
           ref={picture}
           // A new element for the plain address: the browser does not go back from a set it has chosen.
           key={candidates ? 'set' : 'plain'}
-          src={src}
-          srcSet={candidates}
-          sizes={candidates ? sizes : undefined}
+          src={ahead ?? src}
+          srcSet={ahead ? undefined : candidates}
+          sizes={candidates && !ahead ? sizes : undefined}
           alt={alt}
           draggable={false}
           decoding="async"
-          loading={loading}
+          loading={ahead ? 'eager' : loading}
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, phase: 'loaded', plain: !candidates })}
           onError={() =>

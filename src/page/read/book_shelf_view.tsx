@@ -2,9 +2,11 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CardStatus } from '../../model/card_status_model';
 import type { ReadCategory } from '../../model/read/read_category';
 import type { ReadShareBook } from '../../model/read/read_share_book';
+import { decodePictures } from '../../platform/image_preload';
 import { PaddingUtil } from '../../utils/padding_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { r, sp, w } from '../../utils/screen_util';
+import { coverPicture } from '../../widget/artwork';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CourseInfoCard } from '../../widget/custom_course_info_card';
 import { SidebarMenu } from '../../widget/custom_side_bar';
@@ -25,6 +27,25 @@ export interface BookShelfViewProps {
   onBookTap: (book: ReadShareBook) => void;
 }
 
+/** The books a landscape screen shows at once, and how long at most a first page waits for their covers. */
+const COVERS_IN_VIEW = 10;
+const COVER_WAIT_MS = 200;
+
+/** A first page of books (a category chosen, a refresh) appears with its covers in view drawn. */
+async function withFirstCovers(
+  fetchBooks: FetchBooks,
+  category: string,
+  pageNo: number,
+): Promise<ReadShareBookList> {
+  const page = await fetchBooks(category, pageNo);
+  if (pageNo === 1)
+    await decodePictures(
+      page.list.slice(0, COVERS_IN_VIEW).map((book) => coverPicture(book.snapshotUrl)),
+      COVER_WAIT_MS,
+    );
+  return page;
+}
+
 type BookList = PagedList<string, ReadShareBook>;
 type BookListState = PagedListState<string, ReadShareBook>;
 
@@ -37,7 +58,10 @@ const BAR_TEXT = { fontSize: sp(15), color: '#1A1A1A', fontWeight: 400 } as cons
 export function BookShelfView({ loadCategories, fetchBooks, onBookTap }: BookShelfViewProps) {
   const [categories, setCategories] = useState<Pending<readonly ReadCategory[]>>({ phase: 'pending' });
   // A refresh shows its spinner and its failure like the first page of a category.
-  const books = useOwnedPagedList<string, ReadShareBook>(fetchBooks, { refreshShowsLoad: true });
+  const books = useOwnedPagedList<string, ReadShareBook>(
+    (category, pageNo) => withFirstCovers(fetchBooks, category, pageNo),
+    { refreshShowsLoad: true },
+  );
   const load = useRef(loadCategories);
 
   useEffect(() => {

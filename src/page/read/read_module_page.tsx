@@ -1,13 +1,19 @@
 import { useEffect, useState } from 'react';
 import type { ReadModuleList } from '../../model/read/read_module_list';
 import type { ReadModuleModel } from '../../model/read/read_module_model';
+import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { ReadRepositort } from '../../repository/read_repositort';
 import { w } from '../../utils/screen_util';
+import { coverPicture } from '../../widget/artwork';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { NetWorkIconTextComponent } from '../../widget/feature_network_card_widget';
 import { CentredSpinner, CentredText, failureText, type Pending } from './catalogue_status';
 import './read_module_page.css';
+
+/** The module cards a landscape screen shows at once, and how long at most the grid waits for their covers. */
+const COVERS_IN_VIEW = 12;
+const COVER_WAIT_MS = 200;
 
 /** A module opens the module of its first entry; a module without entries opens nothing. */
 export function openModule(module: ReadModuleModel): void {
@@ -22,10 +28,19 @@ export function ReadModulePage() {
 
   useEffect(() => {
     let alive = true;
-    ReadRepositort.getReadModulePage(100).then(
-      (value) => alive && setModules({ phase: 'done', value }),
-      (error: unknown) => alive && setModules({ phase: 'failed', error }),
-    );
+    ReadRepositort.getReadModulePage(100)
+      .then(async (value) => {
+        // The grid appears with the covers in view drawn, not one fading in after another.
+        await decodePictures(
+          value.list.slice(0, COVERS_IN_VIEW).map((module) => coverPicture(module.cover)),
+          COVER_WAIT_MS,
+        );
+        return value;
+      })
+      .then(
+        (value) => alive && setModules({ phase: 'done', value }),
+        (error: unknown) => alive && setModules({ phase: 'failed', error }),
+      );
     return () => {
       alive = false;
     };
