@@ -1,3 +1,5 @@
+import { UserGlobalData, UserRole } from '../../common/user_global_data';
+import { AfterStartUp } from '../../platform/after_start_up';
 import { deferredPage, schedulePrefetch } from '../common/deferred_page';
 import { readerPrefetchers } from './reader_prefetch';
 
@@ -23,3 +25,13 @@ export const ReadPage = deferredPage<{
 }>(() => import('./read_page'), 'ReadPage', readerPrefetchers);
 
 schedulePrefetch();
+
+// A student's module grid opens with its first covers drawn: they are fetched and decoded while idle.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test')
+  AfterStartUp.run(() => {
+    if (UserGlobalData.role !== UserRole.student || !UserGlobalData.token) return;
+    void import('./read_module_page').then(
+      (page) => page.decodeModuleCovers(),
+      () => undefined,
+    );
+  });

@@ -15,6 +15,21 @@ import './read_module_page.css';
 const COVERS_IN_VIEW = 12;
 const COVER_WAIT_MS = 200;
 
+const coversInView = (value: ReadModuleList) =>
+  value.list.slice(0, COVERS_IN_VIEW).map((module) => coverPicture(module.cover));
+
+/**
+ * Fetches and decodes the covers the grid shows first while the app is idle, so that the grid opened later
+ * draws them in its first frame; the grid still asks for the modules afresh when it opens.
+ */
+export async function decodeModuleCovers(): Promise<void> {
+  try {
+    await decodePictures(coversInView(await ReadRepositort.getReadModulePage(100)), 3000);
+  } catch {
+    // The grid's own request shows the failure, if it lasts.
+  }
+}
+
 /** A module opens the module of its first entry; a module without entries opens nothing. */
 export function openModule(module: ReadModuleModel): void {
   const first = module.title[0];
@@ -31,10 +46,7 @@ export function ReadModulePage() {
     ReadRepositort.getReadModulePage(100)
       .then(async (value) => {
         // The grid appears with the covers in view drawn, not one fading in after another.
-        await decodePictures(
-          value.list.slice(0, COVERS_IN_VIEW).map((module) => coverPicture(module.cover)),
-          COVER_WAIT_MS,
-        );
+        await decodePictures(coversInView(value), COVER_WAIT_MS);
         return value;
       })
       .then(
