@@ -8,6 +8,7 @@ import { PaddingUtil } from '../../utils/padding_util';
 import { sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
+import { useProgressiveCount } from '../../widget/use_progressive_count';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
 import { fetchWordListPage, WORD_LIST_SOURCES } from './book_word_sources';
 import { BoxTabRow } from './widget/box_tab_row';
@@ -47,6 +48,8 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
     (index, pageNo) => fetchWordListPage(index, pageNo, { bookId, studyPlanId }),
     { clearOnLoad: true },
   );
+  // A further page's rows appear a few a frame, so scrolling on through the list stays smooth.
+  const shown = useProgressiveCount(state.rows, 3);
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, () => void list.refresh());
 
@@ -112,7 +115,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
   else
     body = (
       <>
-        {state.rows.map((row, i) => (
+        {state.rows.slice(0, shown).map((row, i) => (
           <WordCardItem
             key={`${row.id}-${i}`}
             word={row.word}
@@ -125,7 +128,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
           />
         ))}
         <p className="book-word-footer" style={{ fontSize: sp(13) }}>
-          {state.hasMore ? '加载中...' : '已经到底啦'}
+          {state.hasMore || shown < state.rows.length ? '加载中...' : '已经到底啦'}
         </p>
       </>
     );
