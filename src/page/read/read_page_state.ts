@@ -17,7 +17,7 @@ import {
 import type { LessonModel } from '../../model/read/lesson_model';
 import type { ReadLessonModel } from '../../model/read/read_lesson_model';
 import { SvgIconConfig, SvgIconModel } from '../../model/svg_icon_model';
-import { preloadImage } from '../../platform/image_preload';
+import { decodePictures } from '../../platform/image_preload';
 import { Get, Observable, type Subscription } from '../../platform/reactive';
 import { ReadRepositort } from '../../repository/read_repositort';
 import { Log } from '../../utils/log';
@@ -62,6 +62,9 @@ export interface ReaderModeLayer {
   onRightButton: (name: string) => void;
   onLessonEnd: (controller: ReadingController) => void;
 }
+
+/** How long at most a lesson waits for its first page picture before its pages are built. */
+const FIRST_PAGE_WAIT_MS = 150;
 
 const PAGE_TAG = /^reading_\d+$/;
 
@@ -481,8 +484,10 @@ export class ReadPageState {
     try {
       const lesson = await ReadRepositort.getLessonDetailInfo(this.currentLessonId);
       if (!this.mounted) throw new ScreenClosed();
-      // The first page's picture is the one the reader waits for: ask for it before the pages are built.
-      preloadImage(lesson.photoUrls[0] ?? lesson.snapshotUrl);
+      // The first page's picture is the one the reader waits for: it is fetched and decoded before the pages
+      // are built (for a short while at most), so the page appears with it drawn.
+      await decodePictures([lesson.photoUrls[0] ?? lesson.snapshotUrl], FIRST_PAGE_WAIT_MS);
+      if (!this.mounted) throw new ScreenClosed();
       this.setState(() => (this._lessonData = lesson));
       return lesson;
     } finally {
