@@ -171,6 +171,12 @@ describe('assignment detail', () => {
     await view.locator('.weekly-calendar').waitFor();
     await expect.poll(() => view.locator('.by-task-entry').count()).toBe(2);
     expect(await topArgs(page)).toMatchObject({ type: 'activity' });
+    // A tap on another day of the shown week selects it (a press is not taken by the strip's swipe).
+    const days = view.locator('.weekly-calendar-week:not([aria-hidden="true"]) .weekly-calendar-day');
+    const other = days.locator(':scope:not([aria-pressed="true"])').first();
+    const dayText = await other.innerText();
+    await other.click();
+    await expect.poll(() => days.locator(':scope[aria-pressed="true"]').innerText()).toBe(dayText);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-current="true"] .by-task-cover')].every(
         (img) => (img as HTMLElement).dataset.phase !== 'loading',

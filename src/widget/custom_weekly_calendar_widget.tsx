@@ -9,6 +9,8 @@ import './custom_weekly_calendar_widget.css';
 const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 /** Share of the width a swipe must travel to turn the week. */
 const TURN_SHARE = 0.2;
+/** How far a press moves before it counts as a swipe rather than a tap, in CSS pixels. */
+const DRAG_SLOP_PX = 8;
 
 export interface CustomWeeklyCalendarProps {
   initialDate: Dayjs;
@@ -30,11 +32,18 @@ export function CustomWeeklyCalendar({ initialDate, onDateSelected }: CustomWeek
   const width = () => track.current?.clientWidth ?? 1;
   const onPointerDown = (event: React.PointerEvent) => {
     if (settling !== null) return;
-    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
     setDrag({ startX: event.clientX, dx: 0 });
   };
   const onPointerMove = (event: React.PointerEvent) => {
-    if (drag) setDrag({ ...drag, dx: event.clientX - drag.startX });
+    if (!drag) return;
+    const dx = event.clientX - drag.startX;
+    // The strip takes the pointer only once it is dragged: a captured press would send its click to the
+    // strip, and a tap would never reach its day.
+    if (Math.abs(dx) >= DRAG_SLOP_PX) {
+      const strip = event.currentTarget as HTMLElement;
+      if (!strip.hasPointerCapture?.(event.pointerId)) strip.setPointerCapture?.(event.pointerId);
+    }
+    setDrag({ ...drag, dx });
   };
   const onPointerUp = () => {
     if (!drag) return;
