@@ -71,3 +71,28 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * A maker of benchmarks in milliseconds whose figure is the median of `count` runs of `measure(ctx, i)`, the
+ * runs printed beside it. Benchmarks of one maker that name the same key share one set of runs.
+ */
+export function medianOfRuns(count) {
+  const cache = new Map();
+  const runs = async (ctx, key, measure) => {
+    if (!cache.has(key)) {
+      const values = [];
+      for (let i = 0; i < count; i++) values.push(await measure(ctx, i));
+      cache.set(key, values);
+    }
+    return cache.get(key);
+  };
+  return (name, budget, key, measure) => ({
+    name,
+    budget,
+    unit: 'ms',
+    async run(ctx) {
+      const values = await runs(ctx, key, measure);
+      return { measured: median(values), note: `runs ${values.map((v) => v.toFixed(0)).join(', ')}` };
+    },
+  });
+}

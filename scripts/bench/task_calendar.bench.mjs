@@ -5,7 +5,7 @@
 //     main-thread task from the press until the day's rows are shown.
 // The calendar is opened as a person does: 我的任务 on the student home, then 日历. Median of five fresh
 // profiles.
-import { median } from './context.mjs';
+import { medianOfRuns } from './context.mjs';
 import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
 
 const RUNS = 5;
@@ -122,25 +122,7 @@ async function stripMoves(ctx) {
   }
 }
 
-const cache = new Map();
-async function runs(ctx, key, measure) {
-  if (!cache.has(key)) {
-    const values = [];
-    for (let i = 0; i < RUNS; i++) values.push(await measure(ctx, i));
-    cache.set(key, values);
-  }
-  return cache.get(key);
-}
-
-const bench = (name, budget, key, measure) => ({
-  name,
-  budget,
-  unit: 'ms',
-  async run(ctx) {
-    const values = await runs(ctx, key, measure);
-    return { measured: median(values), note: `runs ${values.map((v) => v.toFixed(0)).join(', ')}` };
-  },
-});
+const bench = medianOfRuns(RUNS);
 
 export default [
   bench("task calendar: a day picked to that day's first rows with covers, 4x CPU", 300, 'pick', dayPick),

@@ -4,7 +4,7 @@
 //   - a check list grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end: the longest
 //     main-thread task on the way.
 // Median of three fresh profiles.
-import { median } from './context.mjs';
+import { medianOfRuns } from './context.mjs';
 import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
@@ -106,25 +106,7 @@ async function longList(ctx) {
   }
 }
 
-const cache = new Map();
-async function runs(ctx, key, measure) {
-  if (!cache.has(key)) {
-    const values = [];
-    for (let i = 0; i < RUNS; i++) values.push(await measure(ctx));
-    cache.set(key, values);
-  }
-  return cache.get(key);
-}
-
-const bench = (name, budget, key, measure) => ({
-  name,
-  budget,
-  unit: 'ms',
-  async run(ctx) {
-    const values = await runs(ctx, key, measure);
-    return { measured: median(values), note: `runs ${values.map((v) => v.toFixed(0)).join(', ')}` };
-  },
-});
+const bench = medianOfRuns(RUNS);
 
 export default [
   bench("student's task list shown with its first chip's covers, 4x CPU", 300, 'my', myTasks),
