@@ -35,14 +35,19 @@ async function byStudent(page) {
   await top(page).locator('.activity-cell-chip').first().waitFor();
 }
 
-/** The review page on top with its panel and the student's work page loaded in the frame. */
+/**
+ * The review page on top with its panel and the student's work page loaded in the frame: the frame's load
+ * event has ended its progress bar and, where the page is readable from here, its document is complete.
+ */
 const REVIEW_SHOWN = `(() => {
   const page = document.querySelector('[data-current="true"]');
   if (page?.getAttribute('data-route') !== '/checkReviewDetailPage') return false;
   if (!page.querySelector('.review-detail-panel .review-detail-button')) return false;
-  if (page.querySelector('.web-frame-progress')) return false;
-  const doc = page.querySelector('iframe.web-frame')?.contentDocument;
-  return Boolean(doc && doc.readyState === 'complete' && doc.location.href !== 'about:blank' && doc.body?.childElementCount);
+  const frame = page.querySelector('iframe.web-frame');
+  if (!frame || page.querySelector('.web-frame-progress')) return false;
+  let doc = null;
+  try { doc = frame.contentDocument; } catch { doc = null; }
+  return doc === null || (doc.readyState === 'complete' && doc.location.href !== 'about:blank');
 })()`;
 
 async function chipToReview(ctx) {
