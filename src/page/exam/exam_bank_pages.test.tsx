@@ -159,6 +159,53 @@ describe('ExamBankDetailPage', () => {
     });
   });
 
+  describe('first page covers', () => {
+    let decodes: { src: string; done: () => void }[];
+    beforeEach(() => {
+      decodes = [];
+      // The browser's decoder: each cover decodes when the test says so.
+      Object.defineProperty(Image.prototype, 'decode', {
+        configurable: true,
+        value(this: HTMLImageElement) {
+          return new Promise<void>((resolve) => decodes.push({ src: this.src, done: resolve }));
+        },
+      });
+    });
+    afterEach(() => {
+      delete (Image.prototype as { decode?: unknown }).decode;
+    });
+
+    it('shows the first page once its covers are decoded, drawn at once; a further page waits for none', async () => {
+      const bank = fakeOwnBank();
+      const { container } = render(<ExamBankDetailPage />);
+      await act(() => Promise.resolve());
+      await bank.answer();
+      expect(decodes.map((d) => d.src)).toEqual(
+        Array.from({ length: 10 }, (_, i) => `${BACKEND}/c/${i + 1}.svg`),
+      );
+      expect(cards()).toHaveLength(0);
+      await act(async () => decodes.forEach((d) => d.done()));
+      expect(cards()).toHaveLength(10);
+      expect(
+        [...container.querySelectorAll('.network-image')].map((el) => el.getAttribute('data-phase')),
+      ).toEqual(Array(10).fill('loaded'));
+      scrollToEnd();
+      await bank.answer();
+      expect(cards()).toHaveLength(20);
+      expect(decodes).toHaveLength(10);
+    });
+
+    it('shows the first page without its covers when they take too long to decode', async () => {
+      const bank = fakeOwnBank();
+      render(<ExamBankDetailPage />);
+      await act(() => Promise.resolve());
+      await bank.answer();
+      expect(cards()).toHaveLength(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(cards()).toHaveLength(10);
+    });
+  });
+
   it('leaves the grid empty and asks for no exams when there are no categories', async () => {
     vi.spyOn(ExamRepositort, 'GetExerciseCategoryList').mockResolvedValue([]);
     const pages = vi.spyOn(ExamRepositort, 'GetExerciseExamPage');

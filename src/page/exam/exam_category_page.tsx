@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { bankExamUrl } from '../../utils/exam_url';
 import { Log } from '../../utils/log';
@@ -32,6 +33,8 @@ export interface ExamCategoryPageProps<C extends { id: string; name: string }, E
 }
 
 const PAGE_SIZE = 10;
+/** How long at most a first page of exams waits for its covers (the whole page stands in view at once). */
+const COVER_WAIT_MS = 150;
 const BAR_TEXT = { fontSize: sp(15), color: '#1A1A1A', fontWeight: 400 } as const;
 
 /** A tapped exam opens in the exam page; one the server gives no address opens nothing. */
@@ -57,9 +60,16 @@ export function ExamCategoryPage<C extends { id: string; name: string }, E exten
   const [categories, setCategories] = useState<C[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The first page of a category leaves the more flag, so the first scroll to the end asks for page 2.
-  const [state, exams] = usePagedList<string, E>((id, pageNo) => fetchExams(id, pageNo, PAGE_SIZE), {
-    firstPageSetsMore: false,
-  });
+  // A first page (a category chosen, a refresh) appears with its covers decoded, drawn in its first frame
+  // instead of fading in one by one after the cards.
+  const [state, exams] = usePagedList<string, E>(
+    async (id, pageNo) => {
+      const page = await fetchExams(id, pageNo, PAGE_SIZE);
+      if (pageNo === 1) await decodePictures(page.list.map(coverOf), COVER_WAIT_MS);
+      return page;
+    },
+    { firstPageSetsMore: false },
+  );
   const start = useRef(loadCategories);
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
