@@ -109,6 +109,37 @@ describe('AddWordListPage', () => {
     expect(titles()).toHaveLength(9);
   });
 
+  it('shows a first page once its covers are decoded, drawn at once; a further page waits for none', async () => {
+    const decodes: { src: string; done: () => void }[] = [];
+    // The browser's decoder: each cover decodes when the test says so.
+    Object.defineProperty(Image.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        return new Promise<void>((resolve) => decodes.push({ src: this.src, done: resolve }));
+      },
+    });
+    try {
+      const api = fakeCatalogue(3, { T0: ['a'] }, { a: 12 });
+      const { container } = render(<AddWordListPage />);
+      await act(async () => {});
+      await api.answerCategories();
+      await api.answerPage();
+      expect(decodes.map((d) => d.src)).toEqual(Array.from({ length: 9 }, (_, i) => `http://x/${i + 1}.svg`));
+      expect(titles()).toHaveLength(0);
+      await act(async () => decodes.forEach((d) => d.done()));
+      expect(titles()).toHaveLength(9);
+      expect(
+        [...container.querySelectorAll('.network-image')].map((el) => el.getAttribute('data-phase')),
+      ).toEqual(Array(9).fill('loaded'));
+      scrollToEnd();
+      await api.answerPage();
+      expect(titles()).toHaveLength(12);
+      expect(decodes).toHaveLength(9);
+    } finally {
+      delete (Image.prototype as { decode?: unknown }).decode;
+    }
+  });
+
   it('a failed further page steps back, so the next scroll asks for the same page', async () => {
     const api = await opened();
     scrollToEnd();

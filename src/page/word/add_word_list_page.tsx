@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BookCategoryShareItemData } from '../../model/word/book_category_share_item';
 import type { WordBookCategoryData } from '../../model/word/word_book_category';
 import type { WordMainMenuData } from '../../model/word/word_book_main_menu';
+import { decodePictures } from '../../platform/image_preload';
 import { WordRepository } from '../../repository/word_repositort';
 import { Log } from '../../utils/log';
 import { PaddingUtil } from '../../utils/padding_util';
@@ -15,6 +16,8 @@ import { ChangeBookCardWidget } from './widget/change_book_card_widget';
 import './add_word_list_page.css';
 
 const TABS = ['公立词书', '拓展词书', '校内词书'] as const;
+/** How long at most a first page of books waits for its covers. */
+const COVER_WAIT_MS = 150;
 
 interface BookQuery {
   categoryId: string;
@@ -35,7 +38,16 @@ export function AddWordListPage() {
   const [expanded, setExpanded] = useState(false);
   // The first page leaves the more flag; a category change empties the grid at once.
   const [state, books] = usePagedList<BookQuery, BookCategoryShareItemData>(
-    (q, pageNo) => WordRepository.getBookCategorySharePage(q.categoryId, pageNo, q.wordBookType),
+    // A first page appears with its covers decoded, drawn in its first frame instead of fading in after.
+    async (q, pageNo) => {
+      const page = await WordRepository.getBookCategorySharePage(q.categoryId, pageNo, q.wordBookType);
+      if (pageNo === 1)
+        await decodePictures(
+          page.list.map((book) => book.snapshotUrl),
+          COVER_WAIT_MS,
+        );
+      return page;
+    },
     { firstPageSetsMore: false, clearOnLoad: true },
   );
   const tabRequest = useRef(0);
