@@ -91,4 +91,26 @@ describe('NetworkImage', () => {
       copy.mockRestore();
     }
   });
+
+  it('a picture already shown keeps its element when it is decoded ahead for another view later', () => {
+    const decoded = { now: false };
+    const copy = vi
+      .spyOn(preload, 'decodedCopy')
+      .mockImplementation(() => (decoded.now ? 'http://h/a.webp' : null));
+    try {
+      const props = { src: 'http://h/a.png', srcSet: 'http://h/a.webp 120w', sizes: 'auto, 120px' };
+      const { container, rerender } = render(<NetworkImage {...props} />);
+      const first = container.querySelector('img')!;
+      fireEvent.load(first);
+      decoded.now = true;
+      rerender(<NetworkImage {...props} />);
+      const img = container.querySelector('img')!;
+      expect(img).toBe(first);
+      expect(img).toHaveAttribute('srcset', 'http://h/a.webp 120w');
+      expect(img).toHaveAttribute('src', 'http://h/a.png');
+      expect(container.firstElementChild).toHaveAttribute('data-phase', 'loaded');
+    } finally {
+      copy.mockRestore();
+    }
+  });
 });

@@ -47,29 +47,29 @@ export function NetworkImage({
 }: NetworkImageProps) {
   // A picture decoded ahead is drawn from memory in its first frame, at full opacity, with no placeholder or
   // fade: its element is given the decoded copy's address alone and loads at once (one with a set, or a lazy
-  // one, would be loaded after the frame).
-  const startPhase = (address: string, set: string | undefined): Phase =>
-    !address ? 'error' : decodedCopy(address, set) ? 'loaded' : 'loading';
-  const [state, setState] = useState<{ src: string; phase: Phase; plain: boolean }>(() => ({
-    src,
-    phase: startPhase(src, srcSet),
-    plain: false,
-  }));
+  // one, would be loaded after the frame). Whether it was decoded ahead is read once for each address, so a
+  // picture shown already keeps its element when it is decoded ahead for another view later.
+  type State = { src: string; phase: Phase; plain: boolean; ahead: string | null };
+  const start = (address: string): State => {
+    const ahead = address ? decodedCopy(address, srcSet) : null;
+    return { src: address, phase: !address ? 'error' : ahead ? 'loaded' : 'loading', plain: false, ahead };
+  };
+  const [state, setState] = useState<State>(() => start(src));
   // A new address starts loading afresh.
   const fresh = state.src === src;
-  const phase: Phase = fresh ? state.phase : startPhase(src, srcSet);
-  if (!fresh) setState({ src, phase, plain: false });
+  const shown = fresh ? state : start(src);
+  if (!fresh) setState(shown);
+  const { phase, ahead } = shown;
   // After a failed copy of the set, the plain address alone.
   const candidates = srcSet && !(fresh && state.plain) ? srcSet : undefined;
   const picture = useRef<HTMLImageElement>(null);
-  const ahead = src ? decodedCopy(src, candidates) : null;
 
   // A picture the browser already holds (fetched ahead, or shown before) is complete as soon as its element
   // exists: it is drawn in the same frame, at full opacity, with no placeholder and no fade in between.
   useLayoutEffect(() => {
     const img = picture.current;
     if (phase === 'loading' && img?.complete && img.naturalWidth > 0)
-      setState((now) => ({ src, phase: 'loaded', plain: now.plain }));
+      setState((now) => ({ ...now, src, phase: 'loaded' }));
   }, [src, phase, candidates]);
 
   return (
@@ -91,10 +91,12 @@ export function NetworkImage({
           decoding="async"
           loading={ahead ? 'eager' : loading}
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ src, phase: 'loaded', plain: !candidates })}
+          onLoad={() => setState((now) => ({ ...now, src, phase: 'loaded', plain: !candidates }))}
           onError={() =>
             setState(
-              candidates ? { src, phase: 'loading', plain: true } : { src, phase: 'error', plain: true },
+              candidates
+                ? { src, phase: 'loading', plain: true, ahead: null }
+                : { src, phase: 'error', plain: true, ahead: null },
             )
           }
         />
