@@ -129,9 +129,9 @@ describe("the student's task calendar", () => {
       await expect.poll(() => rows.count()).toBe(10);
 
       // "去做" opens the review of that task.
-      const todo = rows.filter({ has: page.getByRole('button', { name: '去做' }) }).first();
-      const title = (await todo.locator('.task-calendar-title').textContent())!;
-      await todo.getByRole('button', { name: '去做' }).click();
+      const openRow = rows.filter({ has: page.getByRole('button', { name: '去做' }) }).first();
+      const title = (await openRow.locator('.task-calendar-title').textContent())!;
+      await openRow.getByRole('button', { name: '去做' }).click();
       await waitForRoute(page, '/checkReviewDetailPage');
       await expect.poll(() => current(page).getByRole('heading').first().textContent()).toBe(title);
       await page.goBack();
