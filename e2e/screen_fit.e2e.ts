@@ -53,7 +53,8 @@ describe('a page held in landscape in a portrait window', () => {
     await screenshot(page, 'orientation_hint_375x812');
     await page.setViewportSize({ width: 812, height: 375 });
     await hint.waitFor({ state: 'detached' });
-    expect(await page.getByText('阅读区').first().isVisible()).toBe(true);
+    // The home beneath was running all along: once turned it shows its tiles (a frame or two after the hint).
+    await page.getByText('阅读区').first().waitFor({ state: 'visible', timeout: 5_000 });
     expect(pageErrors).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
 RESULTS=.test-results
 mkdir -p "$RESULTS"
-rm -f "$RESULTS/unit.json" "$RESULTS/e2e.json"
+rm -f "$RESULTS/unit.json" "$RESULTS"/e2e-*.json "$RESULTS"/e2e-*.log
 problems=()
 
 step() { printf '\n==> %s\n' "$*"; }
@@ -61,13 +61,26 @@ npx tsc -b || problems+=("type check")
 step "unit tests (vitest)"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$RESULTS/unit.json" || problems+=("unit tests")
 
-step "browser tests (vitest + playwright-core, system Chromium)"
-node scripts/run_e2e.mjs --reporter=default --reporter=json --outputFile.json="$RESULTS/e2e.json" ||
-  problems+=("browser tests")
+# The browser test files run one after another against one backend; the suite is split in two halves, each
+# with a backend and data of its own, run side by side.
+step "browser tests (vitest + playwright-core, system Chromium), two halves side by side"
+node -e "import('./scripts/ensure_build.mjs').then((m) => m.ensureBuild())" || problems+=("build")
+e2e_half() {
+  node scripts/run_e2e.mjs --shard="$1/2" --reporter=default --reporter=json \
+    --outputFile.json="$RESULTS/e2e-$1.json" >"$RESULTS/e2e-$1.log" 2>&1
+}
+e2e_half 1 &
+first=$!
+e2e_half 2
+second=$?
+wait "$first"
+first=$?
+cat "$RESULTS/e2e-1.log" "$RESULTS/e2e-2.log"
+if [ $first -ne 0 ] || [ $second -ne 0 ]; then problems+=("browser tests"); fi
 
 echo
 if [ ${#problems[@]} -gt 0 ]; then echo "Failed: ${problems[*]}"; fi
-node scripts/count_results.mjs "$RESULTS/unit.json" "$RESULTS/e2e.json"
+node scripts/count_results.mjs "$RESULTS/unit.json" "$RESULTS/e2e-1.json" "$RESULTS/e2e-2.json"
 counted=$?
 if [ ${#problems[@]} -gt 0 ] || [ $counted -ne 0 ]; then exit 1; fi
 exit 0

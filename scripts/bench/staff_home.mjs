@@ -1,6 +1,8 @@
 // Signs the demo staff member in through the backend and opens the staff home in a fresh profile, with the
 // session stored the way the app finds it at start-up. Shared by the task benchmarks.
 
+import { openSignedInHome } from './signed_in_home.mjs';
+
 async function staffEntries(url, accounts, extra) {
   const reply = await fetch(`${url}/app-api/system/auth/loginApp`, {
     method: 'POST',
@@ -26,24 +28,11 @@ async function staffEntries(url, accounts, extra) {
  * localStorage entries, e.g. quillan_debug_log for the debug route opener).
  */
 export async function openStaffHome(ctx, options = {}) {
-  const { url } = await ctx.server();
-  const browser = await ctx.browser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 812, height: 375 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await options.beforeOpen?.(page, url);
-  const entries = await staffEntries(url, await ctx.demoAccounts(), options.storage ?? {});
-  await page.goto(`${url}/static/privacy.html`);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/adminHomePage',
-    null,
-    { timeout: 20_000 },
+  const { page, context, url } = await openSignedInHome(
+    ctx,
+    '/adminHomePage',
+    async (url) => staffEntries(url, await ctx.demoAccounts(), options.storage ?? {}),
+    options,
   );
   return { page, context, url };
 }

@@ -1,6 +1,8 @@
 // Signs the demo student in through the backend and opens the student home in a fresh profile, with the
 // session stored the way the app finds it at start-up. Shared by the catalogue and reader benchmarks.
 
+import { openSignedInHome } from './signed_in_home.mjs';
+
 async function studentEntries(url, accounts, extra) {
   const { phone, password } = accounts.oneStudent;
   const reply = await fetch(`${url}/app-api/edu/auth/login`, {
@@ -28,26 +30,11 @@ async function studentEntries(url, accounts, extra) {
  * Answers { page, context, url, session: { token, tenantId, studentId } }.
  */
 export async function openStudentHome(ctx, options = {}) {
-  const { url } = await ctx.server();
-  const browser = await ctx.browser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 812, height: 375 },
-    isMobile: options.mobile ?? false,
-    hasTouch: options.mobile ?? false,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await options.beforeOpen?.(page, url);
-  const entries = await studentEntries(url, await ctx.demoAccounts(), options.storage ?? {});
-  await page.goto(`${url}/static/privacy.html`);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/homePage',
-    null,
-    { timeout: 20_000 },
+  const { page, context, url, entries } = await openSignedInHome(
+    ctx,
+    '/homePage',
+    async (url) => studentEntries(url, await ctx.demoAccounts(), options.storage ?? {}),
+    options,
   );
   // The stored session, for a benchmark that asks the backend itself.
   const session = {
