@@ -4,6 +4,8 @@ import {
   baseUrl,
   browserPerFile,
   enableDebugNavigator,
+  LANDSCAPE,
+  openAsStudentByHook,
   pageOverflows,
   pushRoute,
   screenshot,
@@ -119,4 +121,68 @@ describe('word drill', () => {
     await waitForRoute(page, '/wordLearnPage');
     expect(pageErrors).toEqual([]);
   }, 90_000);
+  it('keeps the fill-in field and "提交" above the on-screen keyboard, the field first where both do not fit', async () => {
+    const { page, pageErrors } = await newProfile();
+    // The desktop browser has no on-screen keyboard: the visual viewport reports one as Android's does, as
+    // the part of the window it hides at the bottom.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      let hidden = 0;
+      const viewport = new EventTarget();
+      Object.defineProperties(viewport, {
+        height: { get: () => window.innerHeight - hidden },
+        width: { get: () => window.innerWidth },
+        offsetTop: { get: () => 0 },
+        offsetLeft: { get: () => 0 },
+        scale: { get: () => 1 },
+      });
+      Object.defineProperty(window, 'visualViewport', { get: () => viewport });
+      (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard = (px) => {
+        hidden = px;
+        viewport.dispatchEvent(new Event('resize'));
+      };
+    });
+    const showKeyboard = (px: number) =>
+      page.evaluate((h) => (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard(h), px);
+    await page.setViewportSize(LANDSCAPE);
+    await openAsStudentByHook(page, '/wordLearnPage', {
+      entry: 'train',
+      words: ['apple'],
+      type: 'fillInTheBlankSpelling',
+    });
+    const field = page.getByLabel('填写单词');
+    await field.waitFor();
+    const submit = page.getByRole('button', { name: '提交' });
+    const view = page.locator('.drill-fill');
+    const place = async () => {
+      const [f, s, v] = [await field.boundingBox(), await submit.boundingBox(), await view.boundingBox()];
+      return { fieldTop: f!.y - v!.y, fieldBottom: f!.y + f!.height, submitBottom: s!.y + s!.height };
+    };
+    const open = await place();
+    await screenshot(page, 'word_drill_fill_812x375');
+    await field.focus();
+
+    // A keyboard that leaves room for both: everything above its top edge, the field whole.
+    await showKeyboard(150);
+    await expect.poll(async () => (await place()).submitBottom).toBeLessThanOrEqual(LANDSCAPE.height - 150);
+    expect((await place()).fieldTop).toBeGreaterThanOrEqual(0);
+    await screenshot(page, 'word_drill_fill_keyboard_812x375');
+
+    // A taller one: the field stays whole and above it; "提交" is reached by scrolling the view.
+    await showKeyboard(0);
+    await expect.poll(async () => (await place()).submitBottom).toBe(open.submitBottom);
+    await showKeyboard(230);
+    await expect.poll(async () => (await place()).fieldBottom).toBeLessThanOrEqual(LANDSCAPE.height - 230);
+    expect((await place()).fieldTop).toBeGreaterThanOrEqual(0);
+    await screenshot(page, 'word_drill_fill_tall_keyboard_812x375');
+    await view.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    expect((await place()).submitBottom).toBeLessThanOrEqual(LANDSCAPE.height - 230);
+
+    // Typing and submitting under the keyboard; closing it gives the room back.
+    await field.fill('apple');
+    await submit.click();
+    await showKeyboard(0);
+    await expect.poll(async () => (await place()).submitBottom).toBe(open.submitBottom);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 });
