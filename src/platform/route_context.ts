@@ -21,8 +21,10 @@ export function useBackGuard(guard: BackGuard | null): void {
   const route = useRoute();
   const latest = useRef(guard);
   latest.current = guard;
+  // A new guard function each render keeps the registration; only having a guard or none changes it.
+  const guarded = guard !== null;
   useEffect(() => {
-    if (!route || !latest.current) return;
+    if (!route || !guarded) return;
     return AppNavigator.addGuard(route.key, () => (latest.current ? latest.current() : true));
-  }, [route, guard === null]);
+  }, [route, guarded]);
 }
