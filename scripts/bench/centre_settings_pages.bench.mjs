@@ -4,48 +4,14 @@
 // a chunk of its own, fetched on its first opening within the measured time. Then the longest main-thread
 // task while the grade drawer and a profile dialog open. Median of five fresh profiles.
 import { median } from './context.mjs';
+import { openStaffHome as openSignedInStaffHome } from './staff_home.mjs';
 import { openStudentHome } from './student_home.mjs';
 import { throttle } from './catalogue_session.mjs';
 
 const RUNS = 5;
 
-async function openStaffHome(ctx) {
-  const { url } = await ctx.server();
-  const browser = await ctx.browser();
-  const { mobile, password } = (await ctx.demoAccounts()).staff;
-  const reply = await fetch(`${url}/app-api/system/auth/loginApp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, password }),
-  });
-  const envelope = await reply.json();
-  if (envelope.code !== 0) throw new Error(`staff sign-in failed: ${envelope.msg}`);
-  const { accessToken, tenantId, userId, deptId } = envelope.data;
-  const entries = {
-    user_role: '校长',
-    admin_info: JSON.stringify({ id: Number(userId), name: '张校长' }),
-    key_string_user_token: String(accessToken),
-    tenant_id: String(tenantId),
-    quillan_debug_log: '1',
-  };
-  if (typeof deptId === 'number') entries.dept_id = String(deptId);
-  const context = await browser.newContext({
-    viewport: { width: 812, height: 375 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.goto(`${url}/static/privacy.html`);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => document.querySelector('[data-current="true"]')?.getAttribute('data-route') === '/adminHomePage',
-    null,
-    { timeout: 20_000 },
-  );
-  return { page, context };
-}
+// The staff home with the debug route opener switched on.
+const openStaffHome = (ctx) => openSignedInStaffHome(ctx, { storage: { quillan_debug_log: '1' } });
 
 /** A text: true once the page on top shows an element of `selector` whose text is `text`. */
 const shows = (selector, text) => `(() => {
