@@ -17,6 +17,7 @@ import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
 import { NetworkImage } from '../network_image';
 import { usePullToRefresh } from '../use_pull_to_refresh';
+import { TableMore, TableSpinner } from './table_loading';
 import type { RowMap } from './table';
 import './scroll_table.css';
 
@@ -197,7 +198,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
     <div className="scroll-table">
       {pull > 0 && (
         <div className="scroll-table-pull" style={{ height: pull }}>
-          <span className="scroll-table-spinner" />
+          <TableSpinner />
         </div>
       )}
       <div ref={area} className="scroll-table-area" onScroll={onScroll} data-testid="scroll-table-area">
@@ -253,14 +254,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
                   className={cellClass(index, fixed, 'scroll-table-cell')}
                   style={{ ...cellStyle(columns, index, fixed), height: w(56) }}
                 >
-                  {index === 0 &&
-                    (state.loading ? (
-                      <span className="scroll-table-spinner" role="status" aria-label="加载中" />
-                    ) : (
-                      <span className="scroll-table-more" style={{ fontSize: sp(12) }}>
-                        加载中...
-                      </span>
-                    ))}
+                  {index === 0 && <TableMore loading={state.loading} idleText="加载中..." line={2} />}
                 </div>
               ))}
             </div>

@@ -15,6 +15,7 @@ import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
 import { NetworkImage } from '../network_image';
 import { usePullToRefresh } from '../use_pull_to_refresh';
+import { TableMore, TableSpinner } from './table_loading';
 import './table.css';
 
 export type RowMap = Record<string, unknown>;
@@ -118,7 +119,7 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
       >
         {pull > 0 && (
           <div className="table-widget-pull" style={{ height: pull }}>
-            <span className="table-widget-spinner" />
+            <TableSpinner />
           </div>
         )}
         <div role="list" aria-label={label} aria-busy={state.loading}>
@@ -143,8 +144,8 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
           ))}
         </div>
         {state.hasMore && (
-          <div className="table-widget-footer" role="status" aria-label="加载中" style={{ padding: w(16) }}>
-            <span className="table-widget-spinner" />
+          <div className="table-widget-footer" style={{ padding: w(16) }}>
+            <TableMore loading />
           </div>
         )}
       </div>
