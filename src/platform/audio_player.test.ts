@@ -134,14 +134,17 @@ describe('HtmlAudioPlayer', () => {
     expect(player.processingState).toBe(ProcessingState.completed);
   });
 
-  it('does not let the queued pause of a stop end the play that follows it', async () => {
+  it.each([
+    ['once the sound has begun', true],
+    ['while the older play() is still starting', false],
+  ])('does not let a stop %s end the play that follows it in the same turn', async (_, begun) => {
     const { player } = setup();
     const loading = player.setUrl('a.mp3');
     await tick();
     await loading;
     void player.play();
-    await tick();
-    await player.stop();
+    if (begun) await tick();
+    void player.stop();
     const next = track(player.play());
     await tick();
     await tick();

@@ -46,6 +46,8 @@ export function isPlayerInterruption(error: unknown): boolean {
 export interface AudioPlayer {
   /** Loads `url`; resolves with the duration in ms (null when unknown). Same URL as loaded: nothing happens. */
   setUrl(url: string): Promise<number | null>;
+  /** `url` is the source loaded, so setUrl(url) would change nothing and playing may start at once. */
+  isLoaded(url: string): boolean;
   /** Loads a file of the app directories ("/documents/x.aac"); always reloads, the file may have changed. */
   setFilePath(path: string): Promise<number | null>;
   seek(positionMs: number): Promise<void>;
@@ -156,6 +158,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private pendingLoad: { seq: number; reject: (error: unknown) => void } | null = null;
   private waiters: PlayWaiter[] = [];
   private wantPlaying = false;
+  /** Numbers play() calls: the refusal of an older call must not end a newer one. */
+  private playSeq = 0;
   /** A 'playing' event has come since the last play() call. */
   private startedSincePlay = false;
   private cancelUnlockWait: (() => void) | null = null;
@@ -276,9 +280,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     waiters.forEach((waiter) => (error === undefined ? waiter.resolve() : waiter.reject(error)));
   }
 
+  isLoaded(url: string): boolean {
+    return !!url && this.sourceKey === url && !this.pendingLoad && !!this.element?.readyState;
+  }
+
   async setUrl(url: string): Promise<number | null> {
     if (!url) throw new AudioPlayerError('没有音频地址');
-    if (this.sourceKey === url && !this.pendingLoad && this.element?.readyState) return this.durationMs;
+    if (this.isLoaded(url)) return this.durationMs;
     return this.load(url, url);
   }
 
@@ -382,10 +390,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.wantPlaying = true;
     this.startedSincePlay = false;
     const seq = this.loadSeq;
+    const call = ++this.playSeq;
+    const current = () => this.wantPlaying && seq === this.loadSeq && call === this.playSeq;
     const attempt = () => {
-      if (!this.wantPlaying || seq !== this.loadSeq || this.disposed) return;
+      if (!current() || this.disposed) return;
       element.play().catch((error: unknown) => {
-        if (!this.wantPlaying || seq !== this.loadSeq) return;
+        // An older play() that a pause interrupted is refused after the newer one has begun.
+        if (!current()) return;
         if ((error as DOMException)?.name === 'NotAllowedError') {
           this.cancelUnlockWait?.();
           this.cancelUnlockWait = AudioUnlock.wait(attempt);

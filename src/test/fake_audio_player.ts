@@ -60,9 +60,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.states.add({ playing: this.isPlaying, processingState: this.state });
   }
 
+  isLoaded(url: string): boolean {
+    return !!url && url === this.url && !this.pendingLoad;
+  }
+
   async setUrl(url: string): Promise<number | null> {
     if (!url) throw new AudioPlayerError('没有音频地址');
-    if (url === this.url && !this.pendingLoad) return this.duration;
+    if (this.isLoaded(url)) return this.duration;
     this.pendingLoad?.(new AudioPlayerInterruptedError());
     this.halt();
     this.url = url;

@@ -2,7 +2,8 @@ import type { MediaElementLike } from '../platform/audio_player';
 
 /**
  * A media element that behaves like the browser's where the player relies on it: events are queued as
- * tasks (setTimeout 0), ending sets paused and ended, play() at the end starts over from 0.
+ * tasks (setTimeout 0), ending sets paused and ended, play() at the end starts over from 0, and play()
+ * settles when playing begins, refused with an AbortError when paused or reloaded before that.
  */
 export class FakeMediaElement extends EventTarget implements MediaElementLike {
   preload = '';
@@ -18,6 +19,7 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
   loads: string[] = [];
   private time = 0;
   private source = '';
+  private pendingPlays: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   constructor(private readonly durations: Record<string, number> = {}) {
     super();
   }
@@ -44,7 +46,14 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
     setTimeout(() => this.dispatchEvent(new Event(type)), 0);
   }
 
+  private refusePendingPlays(reason: string): void {
+    const pending = this.pendingPlays;
+    this.pendingPlays = [];
+    pending.forEach((play) => play.reject(new DOMException(reason, 'AbortError')));
+  }
+
   load(): void {
+    this.refusePendingPlays('interrupted by a new load request');
     this.loads.push(this.source);
     this.paused = true;
     this.ended = false;
@@ -73,13 +82,22 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
     }
     this.paused = false;
     this.queue('play');
-    this.queue('playing');
-    return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      this.pendingPlays.push({ resolve, reject });
+      setTimeout(() => {
+        if (this.paused) return;
+        const pending = this.pendingPlays;
+        this.pendingPlays = [];
+        this.dispatchEvent(new Event('playing'));
+        pending.forEach((play) => play.resolve());
+      }, 0);
+    });
   }
 
   pause(): void {
     if (this.paused) return;
     this.paused = true;
+    this.refusePendingPlays('interrupted by a call to pause()');
     this.queue('pause');
   }
 

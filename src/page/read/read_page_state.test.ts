@@ -93,6 +93,20 @@ describe('ReadPageState: loading', () => {
     expect(detail).toHaveBeenLastCalledWith('0');
   });
 
+  it('gives every page one tap-point copy of the lesson while it is shown, so a redraw measures nothing again', async () => {
+    const { screen } = await opened({ type: 'sync', lessonId: '' });
+    const first = screen.buildPage(0);
+    const later = [screen.buildPage(0), screen.buildPage(1)];
+    for (const page of later) expect(page.pointData).toBe(first.pointData);
+    expect(later[1].pointPage).toBe(first.pointData.pointReads[1]);
+    expect(controller(1)!.pointData).toBe(first.pointData);
+    screen.lessonId = '31';
+    await screen._loadData();
+    const next = screen.buildPage(0).pointData;
+    expect(next).not.toBe(first.pointData);
+    expect(next.id).toBe('31');
+  });
+
   it('a failed detail request ends in the error view and registers no controller', async () => {
     detail.mockRejectedValue(new Error('服务器异常，请稍后重试！'));
     const { screen } = makeScreen();

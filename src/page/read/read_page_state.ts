@@ -15,6 +15,7 @@ import {
   AudioButtonTypeExtension,
 } from '../../model/icon_button_model';
 import type { LessonModel } from '../../model/read/lesson_model';
+import type { ReadPointData } from '../../model/read/read_point_data';
 import type { ReadLessonModel } from '../../model/read/read_lesson_model';
 import { SvgIconConfig, SvgIconModel } from '../../model/svg_icon_model';
 import { decodePictures } from '../../platform/image_preload';
@@ -93,6 +94,8 @@ export class ReadPageState {
   readonly showLessonListButton = new Observable(true);
   _futureLessonData!: Promise<LessonModel>;
   _lessonData!: LessonModel;
+  /** The pages' tap-point copy of the lesson shown, made once for it: a new copy would remeasure every page. */
+  private pointDataCopy: { lesson: LessonModel; data: ReadPointData } | null = null;
   _pageController!: PageController;
   _readingController!: ReadingController;
   _playbackSubscription: Subscription | null = null;
@@ -678,11 +681,11 @@ export class ReadPageState {
     const tag = readingTag(index);
     const controller = this.registerController(index);
     controller.onComplete = () => this._handlePlaybackComplete(index, controller);
-    const lesson = this._lessonData;
+    const pointData = this.pointDataOfLesson();
     return {
       key: tag,
-      pointData: lesson.toPointReadData(),
-      pointPage: lesson.pointReads[index] ?? null,
+      pointData,
+      pointPage: pointData.pointReads[index] ?? null,
       pageIndex: index,
       showPageNumber: this.teachType < 3,
       onPageChange: (next) => this._handlePageChanged(index, next),
@@ -699,11 +702,19 @@ export class ReadPageState {
 
   /** Hands the current lesson's page `index` to `controller` (the page view does the same on each build). */
   givePageData(controller: ReadingController, index: number): void {
-    const data = this._lessonData.toPointReadData();
+    const data = this.pointDataOfLesson();
     controller.pointData = data;
     controller.pointPage = data.pointReads[index] ?? null;
     controller.pageIndex = index;
     controller.onPageChange = (next) => this._handlePageChanged(index, next);
+  }
+
+  private pointDataOfLesson(): ReadPointData {
+    const lesson = this._lessonData;
+    if (this.pointDataCopy?.lesson !== lesson) {
+      this.pointDataCopy = { lesson, data: lesson.toPointReadData() };
+    }
+    return this.pointDataCopy.data;
   }
 
   controllerOf(index: number): ReadingController | undefined {

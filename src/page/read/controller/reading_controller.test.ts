@@ -344,6 +344,36 @@ describe('ReadingController: taps and edge cases', () => {
     expect(s.pageChanges).toEqual([1]);
   });
 
+  it('a tap with the lesson audio loaded starts its sentence within the tap and still stops at its end', async () => {
+    const s = setup({ pageCount: 1 });
+    s.controller.updatePlayMode(RightButtonType.tapRead);
+    // The first tap loads the lesson audio, then plays.
+    void s.controller.playItem(0);
+    expect(s.player.isPlaying).toBe(false);
+    await advance(1200);
+    // A tap after that sentence has ended, then one while the next plays: each plays from its start at once.
+    const taps: [number, number, number][] = [
+      [1, 0, 1500],
+      [2, 300, 3000],
+    ];
+    for (const [index, wait, start] of taps) {
+      await advance(wait);
+      void s.controller.playItem(index);
+      expect(s.player.isPlaying).toBe(true);
+      expect(s.player.position).toBe(start);
+      expect(s.controller.activeItemId).toBe(String(index + 1));
+    }
+    await advance(1200);
+    expect(s.player.loads).toEqual([AUDIO]);
+    expect(played(s.player).map(([from]) => from)).toEqual([0, 1500, 3000]);
+    expectStoppedAtEnd(s.player.ranges[0], 0, 1000);
+    // Cut short by the tap that came 300 ms into it.
+    expect(s.player.ranges[1].to).toBeGreaterThan(1500 + 300 - FRAME_MS * 2);
+    expect(s.player.ranges[1].to).toBeLessThanOrEqual(1500 + 300);
+    expectStoppedAtEnd(s.player.ranges[2], 3000, 4000);
+    expect(s.controller.playbackState).toBe(PlaybackState.completed);
+  });
+
   it('counts a segment that ends past the end of the file as complete when the file ends', async () => {
     const s = setup({ pageCount: 1, fileMs: 3500 });
     s.controller.updatePlayMode(RightButtonType.tapRead);

@@ -249,7 +249,7 @@ export class ReadingController implements RegistrableController {
     }, NEXT_ITEM_DELAY_MS);
   }
 
-  private async cancelSegmentSubscriptions(): Promise<void> {
+  private cancelSegmentSubscriptions(): void {
     this.positionSubscription?.cancel();
     this.positionSubscription = null;
     this.playerStateSubscription?.cancel();
@@ -283,10 +283,15 @@ export class ReadingController implements RegistrableController {
       this.currentItemIndex = position >= 0 ? position : Math.max(0, item.index - 1);
     }
     try {
-      await this.cancelSegmentSubscriptions();
-      await this.audioPlayer.setUrl(this.pointData?.audioUrl ?? '');
-      await this.audioPlayer.seek(this.lastPositionMs);
-      if (seq !== this.segmentSeq) return;
+      this.cancelSegmentSubscriptions();
+      const url = this.pointData?.audioUrl ?? '';
+      // With the lesson audio loaded, the sound is started within this call, before anything is redrawn.
+      if (!this.audioPlayer.isLoaded(url)) {
+        await this.audioPlayer.setUrl(url);
+        if (seq !== this.segmentSeq) return;
+      }
+      // The position is set at once and playing starts while the seek settles, from the segment's start.
+      const seeking = this.audioPlayer.seek(this.lastPositionMs);
       this.positionSubscription = this.audioPlayer.positionStream.listen((us) =>
         this.onPosition(seq, item, isInState, us),
       );
@@ -296,7 +301,7 @@ export class ReadingController implements RegistrableController {
       this.isSourceLoading = false;
       const playing = this.audioPlayer.play();
       onStarted?.();
-      await playing;
+      await Promise.all([seeking, playing]);
     } catch (error) {
       this.isSourceLoading = false;
       this._handlePlayError(error);
@@ -433,8 +438,10 @@ export class ReadingController implements RegistrableController {
     this.isSourceLoading = false;
     this.isPlaying = false;
     if (this.playbackState !== PlaybackState.paused) this.activeItemId = '';
-    await this.audioPlayer.stop();
-    await this.cancelSegmentSubscriptions();
+    // The player stops within this call; a sentence started right after it is not held up by the wait.
+    const stopping = this.audioPlayer.stop();
+    this.cancelSegmentSubscriptions();
+    await stopping;
   }
 
   // Playback entry points.
@@ -520,15 +527,18 @@ export class ReadingController implements RegistrableController {
     const items = this.items;
     if (index >= items.length) return;
     this.currentItemIndex = Math.min(Math.max(index, 0), items.length - 1);
-    await this._stopPlayback();
+    // A tap: the sentence starts in the same turn as the stop of what played before, not after it settles.
+    const stopped = this._stopPlayback();
     this.playbackState = PlaybackState.playing;
     const item = items[index];
     if (!item) {
       this.playbackState = PlaybackState.idle;
       Log.e(`播放当前页失败: no item at ${index}`);
+      await stopped;
       return;
     }
     this._playItemAudio(item, true).catch(logError('播放失败: '));
+    await stopped;
   }
 
   async playCurrentPage(): Promise<void> {
