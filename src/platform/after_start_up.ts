@@ -1,16 +1,29 @@
 /**
  * Work that must not compete with start-up (background downloads of later pages, the service worker): it
- * waits until the first real page after the splash has been drawn and the browser is idle.
+ * waits until the first real page after the splash has been drawn and the browser is idle. It also keeps
+ * out of a page's opening: the browser counts the gaps between the opening's own steps (a request on its
+ * way, a picture decoding) as idle, and a download that lands there (a module compiled and run, a cover
+ * decoded, the worker registered) delays the page's first frame.
  */
 type Task = () => void;
 
 let started = false;
 const waiting: Task[] = [];
+/** The time (performance.now) before which no background task starts. */
+let quietUntil = 0;
+
+const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 function whenIdle(task: Task): void {
+  // A task whose turn comes during an opening waits for the opening to end, then for the next idle time.
+  const runOrWait = () => {
+    const wait = quietUntil - now();
+    if (wait > 0) setTimeout(() => whenIdle(task), wait);
+    else task();
+  };
   const run = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-    else setTimeout(task, 200);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(runOrWait, { timeout: 3000 });
+    else setTimeout(runOrWait, 200);
   };
   // Two frames: the page that replaced the splash has been laid out and painted.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
@@ -31,6 +44,11 @@ export const AfterStartUp = {
     for (const task of waiting.splice(0)) whenIdle(task);
   },
 
+  /** A page is opening: background tasks not begun yet wait until `ms` from now. */
+  holdFor(ms: number): void {
+    quietUntil = Math.max(quietUntil, now() + ms);
+  },
+
   get started(): boolean {
     return started;
   },
@@ -38,5 +56,6 @@ export const AfterStartUp = {
   resetForTests(): void {
     started = false;
     waiting.length = 0;
+    quietUntil = 0;
   },
 };

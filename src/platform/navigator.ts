@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Log } from '../utils/log';
+import { AfterStartUp } from './after_start_up';
 
 /**
  * One stack of pages and overlays (dialogs, drawers, the loading overlay). Pages beneath the top stay mounted
@@ -43,6 +44,9 @@ export type StackEntry = PageEntry | OverlayEntry;
 export type RouteBuilder = (name: string, args: unknown) => ReactNode | undefined;
 
 type Listener = () => void;
+
+/** How long background work keeps out of the way of a page that has just been opened. */
+const OPENING_QUIET_MS = 600;
 
 let counter = 0;
 const nextKey = (): string => `e${++counter}`;
@@ -91,7 +95,7 @@ class NavigatorStore {
     const done = new Promise<T | undefined>((resolve) => {
       entry.resolveRef.current = resolve as (v: unknown) => void;
     });
-    this.set([...this.stack, entry.page]);
+    this.open(entry.page);
     return done;
   }
 
@@ -104,7 +108,7 @@ class NavigatorStore {
     const done = new Promise<T | undefined>((resolve) => {
       entry.resolveRef.current = resolve as (v: unknown) => void;
     });
-    this.set([...this.stack, entry.page]);
+    this.open(entry.page);
     return done;
   }
 
@@ -251,6 +255,12 @@ class NavigatorStore {
       resolve: (v) => resolveRef.current(v),
     };
     return { page, resolveRef };
+  }
+
+  /** Puts a page on top; the background work of the app waits while it opens. */
+  private open(page: PageEntry): void {
+    AfterStartUp.holdFor(OPENING_QUIET_MS);
+    this.set([...this.stack, page]);
   }
 
   private set(stack: readonly StackEntry[]): void {

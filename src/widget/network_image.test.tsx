@@ -55,6 +55,27 @@ describe('NetworkImage', () => {
     expect(container.firstElementChild).toHaveAttribute('data-phase', 'error');
   });
 
+  it.each([
+    ['auto, 120px', '120px'],
+    ['auto,120px', '120px'],
+    ['(max-width: 600px) 80px, 120px', '(max-width: 600px) 80px, 120px'],
+    ['auto', 'auto'],
+  ])('a loaded copy chosen by the layout width %j keeps its width without layout (%j)', (sizes, settled) => {
+    const { container } = render(
+      <NetworkImage
+        src="http://h/a.png"
+        srcSet="http://h/a.webp 120w, http://h/a@2x.webp 240w"
+        sizes={sizes}
+      />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('sizes', sizes);
+    fireEvent.load(img);
+    expect(container.querySelector('img')).toBe(img);
+    expect(img).toHaveAttribute('sizes', settled);
+    expect(img).toHaveAttribute('srcset', 'http://h/a.webp 120w, http://h/a@2x.webp 240w');
+  });
+
   it('an empty address is shown as broken at once', () => {
     const { container } = render(<NetworkImage src="" errorImage={<b>无图</b>} />);
     expect(screen.getByText('无图')).toBeInTheDocument();

@@ -27,6 +27,15 @@ export interface NetworkImageProps {
 type Phase = 'loading' | 'loaded' | 'error';
 
 /**
+ * The sizes of a picture once its copy is loaded: the layout width ("auto") gives way to the width that
+ * follows it. A page covered by another is hidden and has no layout, and the browser then takes "auto" for
+ * the whole window's width: every loaded picture of the page below would be fetched and decoded again, at
+ * twice its size, each time a page is opened over it.
+ */
+const settledSizes = (sizes: string | undefined): string | undefined =>
+  sizes && /^\s*auto\s*,\s*\S/.test(sizes) ? sizes.replace(/^\s*auto\s*,\s*/, '') : sizes;
+
+/**
  * A remote picture with a placeholder while it loads and a broken-picture state when it fails. Decoding is
  * off the main thread and loading lazy, so a grid of covers scrolls smoothly. The disk copy is the service
  * worker's image cache (cache-first, keyed by the URL), so pictures seen once also show offline.
@@ -85,7 +94,7 @@ export function NetworkImage({
           key={candidates ? 'set' : 'plain'}
           src={ahead ?? src}
           srcSet={ahead ? undefined : candidates}
-          sizes={candidates && !ahead ? sizes : undefined}
+          sizes={candidates && !ahead ? (phase === 'loaded' ? settledSizes(sizes) : sizes) : undefined}
           alt={alt}
           draggable={false}
           decoding="async"

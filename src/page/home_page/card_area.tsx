@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type WheelEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type WheelEvent,
+} from 'react';
 import { useRoute } from '../../platform/route_context';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { r, w } from '../../utils/screen_util';
@@ -105,7 +113,10 @@ export function CardArea({
   const shown = useShownRef();
   const [ref, size] = useContentSize(shown);
   const tablet = isTabletWindow(metrics.width, metrics.height);
-  const sizes = size ? cardSizes(size.width, size.height, tablet) : null;
+  const sizes = useMemo(() => (size ? cardSizes(size.width, size.height, tablet) : null), [size, tablet]);
+  // The cards are drawn again only when their sizes or the caller change: a page opened over the home
+  // covers it without redrawing them.
+  const cards = useMemo(() => (sizes ? children(sizes, tablet) : null), [children, sizes, tablet]);
   const [rowRef, moreToTheRight, onRowScroll] = useMoreToTheRight(shown);
   return (
     <div ref={ref} className="home-card-area" style={style} data-testid="card-area">
@@ -124,7 +135,7 @@ export function CardArea({
             gap: w(18),
           }}
         >
-          {children(sizes, tablet)}
+          {cards}
           {/* Keeps the right padding inside the scrolled width. */}
           <span className="home-card-row-end" aria-hidden="true" />
         </div>

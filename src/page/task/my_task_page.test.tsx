@@ -91,6 +91,18 @@ describe('MyTaskPage', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
+  it('a group longer than the screen draws the cards in sight first and all of them from the next frame', async () => {
+    const titles = Array.from({ length: 12 }, (_, i) => `任务${i + 1}`);
+    stub(titles.map((taskTitle) => task({ taskType: 2, taskTitle })));
+    await open();
+    const drawn = () =>
+      [...document.querySelectorAll('.course-card')].map((c) => c.getAttribute('aria-label'));
+    expect(drawn().length).toBeLessThan(12);
+    expect(drawn()).toEqual(titles.slice(0, drawn().length));
+    await vi.waitFor(() => expect(drawn()).toEqual(titles));
+    expect(screen.getAllByText('/12')).toHaveLength(12);
+  });
+
   it('loads an assignment by its id, and both loads start at once', async () => {
     const { today, share } = stub([]);
     await open('hideCalendar', '4002');

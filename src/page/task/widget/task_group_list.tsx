@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import type { TaskCategoryList } from '../../../model/task/task_category_list';
 import type { TaskModel } from '../../../model/task/task_model';
 import { errorText } from '../../../utils/error_text';
@@ -73,22 +74,48 @@ export function TaskGroupList({
           </button>
         ))}
       </div>
-      <div
-        className="task-groups-cards"
-        role="tabpanel"
-        aria-label={group.taskName}
-        style={{ paddingLeft: w(80), gap: w(20) }}
-      >
-        {group.list.map((task, index) => (
-          <CourseCard
-            key={`${task.taskId}-${index}`}
-            {...cardOf(group, index)}
-            onDescription={() => onDescription(task)}
-            onDoTask={() => onDoTask(task)}
-          />
-        ))}
-        <span className="task-groups-cards-end" style={{ width: w(40) }} />
-      </div>
+      <GroupCards group={group} cardOf={cardOf} onDescription={onDescription} onDoTask={onDoTask} />
     </>
+  );
+}
+
+/** The cards the row shows at once on this screen (their 80-unit lead, 200 units each and 20 apart), and one more. */
+const cardsInView = (): number =>
+  Math.ceil((window.innerWidth - ScreenUtil.scaleW(80)) / ScreenUtil.scaleW(220)) + 1;
+
+/**
+ * The selected group's row of cards. The cards in sight are drawn first, the rest from the next frame on:
+ * a long group does not hold back the first frame of the cards that can be seen.
+ */
+function GroupCards({
+  group,
+  cardOf,
+  onDescription,
+  onDoTask,
+}: Pick<TaskGroupListProps, 'cardOf' | 'onDescription' | 'onDoTask'> & { group: TaskCategoryList }) {
+  const [whole, setWhole] = useState<TaskCategoryList | null>(null);
+  const count = whole === group ? group.list.length : Math.min(group.list.length, cardsInView());
+  useEffect(() => {
+    if (count >= group.list.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setWhole(group)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, group]);
+  return (
+    <div
+      className="task-groups-cards"
+      role="tabpanel"
+      aria-label={group.taskName}
+      style={{ paddingLeft: w(80), gap: w(20) }}
+    >
+      {group.list.slice(0, count).map((task, index) => (
+        <CourseCard
+          key={`${task.taskId}-${index}`}
+          {...cardOf(group, index)}
+          onDescription={() => onDescription(task)}
+          onDoTask={() => onDoTask(task)}
+        />
+      ))}
+      <span className="task-groups-cards-end" style={{ width: w(40) }} />
+    </div>
   );
 }

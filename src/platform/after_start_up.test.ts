@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterStartUp } from './after_start_up';
+import { AppNavigator } from './navigator';
+
+describe('AfterStartUp', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    // Frames and idle times come at once here, so only the hold decides when a task runs.
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    AfterStartUp.resetForTests();
+    AppNavigator.resetForTests();
+    AppNavigator.setRouteBuilder((name) => (name === '/page' ? 'page' : undefined));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('keeps background work out of the first moments of a page opened before its turn', async () => {
+    const ran: string[] = [];
+    AfterStartUp.markStarted();
+    void AppNavigator.pushNamed('/page');
+    AfterStartUp.run(() => ran.push('prefetch'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    // Another page opened meanwhile holds it longer.
+    void AppNavigator.pushNamed('/page');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['prefetch']);
+  });
+
+  it('runs at the first idle time when no page is opening, and a page that fails to build holds nothing', async () => {
+    const ran: string[] = [];
+    AfterStartUp.markStarted();
+    void AppNavigator.pushNamed('/unknown');
+    AfterStartUp.run(() => ran.push('prefetch'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual(['prefetch']);
+  });
+});
