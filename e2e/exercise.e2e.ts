@@ -157,7 +157,7 @@ describe('exercise bank', () => {
     const sources = await top(page)
       .locator('.exam-info-card img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(sources.some((s) => s.endsWith('/media/exercise/default_cover.svg'))).toBe(true);
+    expect(sources.some((s) => s.endsWith('/media/exercise/default_cover.webp'))).toBe(true);
     await page.waitForTimeout(300);
     await screenshot(page, 'exam-bank-special-1280');
     expect(pageErrors).toEqual([]);

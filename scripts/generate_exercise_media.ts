@@ -1,8 +1,10 @@
 /**
  * Draws the exercise bank's exam covers and the default cover as small SVG files into
- * server/media/exercise/. The outputs are committed, so only run this after changing the palette or count:
+ * server/media/exercise/ (the backend serves the WebP copies drawn from them). The outputs are committed, so
+ * only run this after changing the palette or count, then draw the WebP copies again:
  *
  *   npx tsx scripts/generate_exercise_media.ts
+ *   npx tsx scripts/rasterise_media.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -70,8 +72,9 @@ function defaultCover(): string {
 `;
 }
 
+/** The drawing of a picture the backend serves as WebP, written as the SVG it is drawn from. */
 function write(mediaPath: string, text: string): void {
-  const out = path.join(MEDIA_DIR, mediaPath.replace(/^\/media\//, ''));
+  const out = path.join(MEDIA_DIR, mediaPath.replace(/^\/media\//, '').replace(/\.webp$/, '.svg'));
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, text);
 }

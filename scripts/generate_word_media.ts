@@ -3,9 +3,10 @@
  * example sentence spoken (sample/<word>.mp3), both by espeak-ng as CBR MP3, and a small picture
  * (picture/<word>.svg): a coloured card with the word and its meaning; and a cover for each demo word book
  * (book/<id>.svg). The outputs are committed, so only run
- * this after changing server/seed/word_dictionary.ts:
+ * this after changing server/seed/word_dictionary.ts, then draw the pictures' WebP copies again:
  *
  *   npx tsx scripts/generate_word_media.ts      (needs Debian's espeak-ng and lame: apt-get install -y espeak-ng lame)
+ *   npx tsx scripts/rasterise_media.ts
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';

@@ -122,7 +122,7 @@ describe('exercise catalogue', () => {
       'userName',
     ]);
     expect(exam.examUrl).toBe(`${ORIGIN}/exam/paper.html?examId=${exam.examId}`);
-    expect(exam.cover).toMatch(new RegExp(`^${ORIGIN}/media/exercise/covers/cover_\\d\\d\\.svg$`));
+    expect(exam.cover).toMatch(new RegExp(`^${ORIGIN}/media/exercise/covers/cover_\\d\\d\\.webp$`));
     expect(typeof exam.id).toBe('string');
     expect(exam.questionNum).toBeGreaterThan(0);
   });

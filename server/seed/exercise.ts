@@ -16,9 +16,9 @@ import { localDate } from './dates';
 import { QUESTIONS } from './exercise_questions';
 
 export const COVER_COUNT = 12;
-export const coverPath = (n: number) => `/media/exercise/covers/cover_${String(n).padStart(2, '0')}.svg`;
+export const coverPath = (n: number) => `/media/exercise/covers/cover_${String(n).padStart(2, '0')}.webp`;
 /** The app's default exam cover (a setting of the app; this is its default address on the demo backend). */
-export const DEFAULT_COVER_PATH = '/media/exercise/default_cover.svg';
+export const DEFAULT_COVER_PATH = '/media/exercise/default_cover.webp';
 
 export const OWN_CATEGORIES = [
   { id: 11, name: '课后练习', visible: 25, hidden: 2 },

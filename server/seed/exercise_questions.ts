@@ -20,7 +20,7 @@ export interface BankQuestion {
 }
 
 const ORIGIN = '{{origin}}';
-const picture = (word: string) => `<img src="${ORIGIN}/media/word/picture/${word}.svg" alt="${word}">`;
+const picture = (word: string) => `<img src="${ORIGIN}/media/word/picture/${word}.webp" alt="${word}">`;
 const sound = (word: string) => `${ORIGIN}/media/word/audio/${word}.mp3`;
 const lettered = (...texts: string[]) => texts.map((text) => ({ text }));
 

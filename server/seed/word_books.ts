@@ -1,7 +1,8 @@
 /**
  * The demo word-book catalogue: three tabs, their categories and about twenty books, each book a slice of
  * the dictionary (server/seed/word_dictionary.ts) by position. Pictures are drawn by
- * scripts/generate_word_media.ts into server/media/word/book/<id>.svg.
+ * scripts/generate_word_media.ts into server/media/word/book/<id>.svg and served as the WebP copy that
+ * scripts/rasterise_media.ts draws beside it.
  */
 import { DICTIONARY } from './word_dictionary';
 
@@ -79,4 +80,4 @@ export const CATEGORY_BOOKS: Readonly<Record<number, readonly number[]>> = {
   321: [2020, 2002],
 };
 
-export const bookCoverPath = (id: number) => `/media/word/book/${id}.svg`;
+export const bookCoverPath = (id: number) => `/media/word/book/${id}.webp`;

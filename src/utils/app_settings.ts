@@ -29,7 +29,7 @@ export const AppSettings = {
   get defaultExamCoverUrl(): string {
     return setting(
       import.meta.env.VITE_DEFAULT_EXAM_COVER_URL,
-      () => `${this.baseUrl}/media/exercise/default_cover.svg`,
+      () => `${this.baseUrl}/media/exercise/default_cover.webp`,
     );
   },
   /** The cover the study-plans page shows until the plan in use has loaded. */

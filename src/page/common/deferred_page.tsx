@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AfterStartUp } from '../../platform/after_start_up';
 import { Log } from '../../utils/log';
 
@@ -7,6 +7,10 @@ import { Log } from '../../utils/log';
  * boundary: a page that suspends is revealed at the earliest 300 ms after its fallback, which would spend a
  * page's whole time budget before its first request is even sent. Until the module is there (an opening
  * before the idle fetch) the page shows the plain route-loading box.
+ *
+ * `openingName` names an export of the module, `(props) => void`, that sends the page's first requests
+ * (see openingRequest): it is called as the page is created, before the page itself renders and lays out,
+ * so its replies are under way meanwhile.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PageModule = Record<string, any>;
@@ -15,13 +19,19 @@ export function deferredPage<P extends object>(
   exportName: string,
   /** Where the page's background fetch is registered: the idle fetch of every deferred page by default. */
   list: (() => Promise<unknown>)[] = prefetchers,
+  openingName?: string,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
+  let opening: ((props: P) => void) | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchPage = (): Promise<ComponentType<P>> => {
     pending ??= load().then((module) => {
       const component = module[exportName] as ComponentType<P> | undefined;
       if (!component) throw new Error(`页面模块缺少 ${exportName}`);
+      if (openingName) {
+        opening = module[openingName] as ((props: P) => void) | null;
+        if (typeof opening !== 'function') throw new Error(`页面模块缺少 ${openingName}`);
+      }
       loaded = component;
       return component;
     });
@@ -30,13 +40,22 @@ export function deferredPage<P extends object>(
   list.push(fetchPage);
 
   function DeferredPage(props: P) {
-    const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [page, setPage] = useState<ComponentType<P> | null>(() => {
+      if (loaded) opening?.(props);
+      return loaded;
+    });
     const [failure, setFailure] = useState<Error | null>(null);
+    // The page's first requests go out with the props it was opened with.
+    const opened = useRef(props);
     useEffect(() => {
       if (page) return;
       let alive = true;
       fetchPage().then(
-        (component) => alive && setPage(() => component),
+        (component) => {
+          if (!alive) return;
+          opening?.(opened.current);
+          setPage(() => component);
+        },
         (error: unknown) => {
           // A failed download is tried again on the next opening.
           pending = null;

@@ -246,7 +246,7 @@ describe('ExamBankSpecialPage', () => {
     );
     expect(sources.slice(0, 2)).toEqual([
       `${BACKEND}/c/1.svg`,
-      `${BACKEND}/media/exercise/default_cover.svg`,
+      `${BACKEND}/media/exercise/default_cover.webp`,
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'empty' }));
     expect(toast).toHaveBeenCalledWith('该练习暂未开放');

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { DateRangeUtils } from '../../utils/date_range_utils';
 import { errorText } from '../../utils/error_text';
+import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
@@ -20,6 +21,16 @@ type Load =
   { phase: 'pending' } | { phase: 'failed'; error: unknown } | { phase: 'done'; data: ExamErrorData | null };
 
 const GREY = '#666666';
+
+const roleCode = (role: UserRole | null): 1 | 2 => (role === UserRole.student ? 1 : 2);
+const statistics = openingRequest((userId: string, role: 1 | 2) =>
+  ExamRepositort.getExamBookStatistics(userId, role),
+);
+
+/** The opening's one statistics load, sent before the page's first render. */
+export function startMistakeBookOpening(): void {
+  void statistics.start(UserGlobalData.userId ?? '', roleCode(UserGlobalData.role));
+}
 
 const openList = (type: 'weekly' | 'collection' | 'all') =>
   void AppNavigator.pushNamed('/examMistakeDetailPage', { type });
@@ -166,7 +177,7 @@ export function ExamMistakePage() {
 
   useEffect(() => {
     let alive = true;
-    ExamRepositort.getExamBookStatistics(UserGlobalData.userId ?? '', role === UserRole.student ? 1 : 2).then(
+    statistics.take(UserGlobalData.userId ?? '', roleCode(role)).then(
       (data) => alive && setLoad({ phase: 'done', data }),
       (error: unknown) => alive && setLoad({ phase: 'failed', error }),
     );

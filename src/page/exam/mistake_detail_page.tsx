@@ -5,6 +5,7 @@ import { ErrorReasonForStudent, ErrorSource } from '../../model/exam/enum_exam_t
 import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { errorText } from '../../utils/error_text';
+import { openingRequest } from '../../utils/opening_request';
 import { mistakeReviewUrl } from '../../utils/exam_url';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
@@ -32,6 +33,16 @@ import { StatueRangeDropdown } from './widget/status_range_dropdown';
 import './mistake_detail_page.css';
 
 const roleCode = (role: UserRole | null): 1 | 2 => (role === UserRole.student ? 1 : 2);
+const pageArgs = (f: MistakeFilter, pageNo: number, role: UserRole | null) =>
+  mistakePageArgs(f, pageNo, roleCode(role), UserGlobalData.userId ?? '');
+const firstPage = openingRequest((args: ReturnType<typeof mistakePageArgs>) =>
+  ExamRepositort.getExamBookPage(args),
+);
+
+/** The first page of the view's mistakes, sent before the page's first render. */
+export function startMistakeListOpening({ type }: { type: string }): void {
+  void firstPage.start(pageArgs(initialFilter(type), 1, UserGlobalData.role));
+}
 
 /** A further page added after the rows of the same load. */
 const isAppend = (before: PagedListState<MistakeFilter, ErrorExercise>, after: typeof before) =>
@@ -58,8 +69,11 @@ function openReview(record: ErrorExercise): void {
 export function MistakeDetailPage({ type }: { type: string }) {
   const [role] = useState(() => UserGlobalData.role);
   const filter = useRef<MistakeFilter>(initialFilter(type));
+  // The opening's request is taken by the first load only; every later page 1 is asked afresh.
   const list = useOwnedPagedList<MistakeFilter, ErrorExercise>((f, pageNo) =>
-    ExamRepositort.getExamBookPage(mistakePageArgs(f, pageNo, roleCode(role), UserGlobalData.userId ?? '')),
+    pageNo === 1
+      ? firstPage.take(pageArgs(f, 1, role))
+      : ExamRepositort.getExamBookPage(pageArgs(f, pageNo, role)),
   );
   // A page of cards added at the end is drawn in slices between frames (each preview parses its question),
   // so the list scrolls on while it arrives; every other change is drawn at once.

@@ -5,6 +5,7 @@ import type { WordMainMenuData } from '../../model/word/word_book_main_menu';
 import { decodePictures } from '../../platform/image_preload';
 import { WordRepository } from '../../repository/word_repositort';
 import { Log } from '../../utils/log';
+import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -24,6 +25,36 @@ interface BookQuery {
   wordBookType: string;
 }
 
+/** A page of a category's books; a first page appears with its covers decoded, drawn in its first frame. */
+async function bookPage(q: BookQuery, pageNo: number) {
+  const page = await WordRepository.getBookCategorySharePage(q.categoryId, pageNo, q.wordBookType);
+  if (pageNo === 1)
+    await decodePictures(
+      page.list.map((book) => book.snapshotUrl),
+      COVER_WAIT_MS,
+    );
+  return page;
+}
+
+const menuRequest = openingRequest(() => WordRepository.GetWordMainMenu());
+const categoryRequest = openingRequest((menuType: string) => WordRepository.GetWordBookCategory(menuType));
+const firstBooks = openingRequest((q: BookQuery) => bookPage(q, 1));
+
+/**
+ * The opening's chain: the menu, the first tab's categories and the first category's books, each sent as
+ * soon as the reply before it has come rather than once the page has drawn that reply.
+ */
+export function startWordCatalogueOpening(): void {
+  const none = () => undefined;
+  menuRequest.start().then((entries) => {
+    if (entries.length === 0) return;
+    categoryRequest.start(entries[0].wordBookMenuType).then((list) => {
+      if (list.length > 0)
+        void firstBooks.start({ categoryId: list[0].id, wordBookType: list[0].wordBookType });
+    }, none);
+  }, none);
+}
+
 /**
  * The word book catalogue: three fixed tabs backed by the backend's menu by position, the categories of
  * the tab as chips, and the books of the chosen category in a grid of three a row, page by page. Only the
@@ -37,17 +68,9 @@ export function AddWordListPage() {
   const [selected, setSelected] = useState(0);
   const [expanded, setExpanded] = useState(false);
   // The first page leaves the more flag; a category change empties the grid at once.
+  // The opening's requests are taken by the first loads only; later ones ask afresh.
   const [state, books] = usePagedList<BookQuery, BookCategoryShareItemData>(
-    // A first page appears with its covers decoded, drawn in its first frame instead of fading in after.
-    async (q, pageNo) => {
-      const page = await WordRepository.getBookCategorySharePage(q.categoryId, pageNo, q.wordBookType);
-      if (pageNo === 1)
-        await decodePictures(
-          page.list.map((book) => book.snapshotUrl),
-          COVER_WAIT_MS,
-        );
-      return page;
-    },
+    (q, pageNo) => (pageNo === 1 ? firstBooks.take(q) : bookPage(q, pageNo)),
     { firstPageSetsMore: false, clearOnLoad: true },
   );
   const tabRequest = useRef(0);
@@ -56,7 +79,7 @@ export function AddWordListPage() {
   const showTab = (index: number, entries: WordMainMenuData[] | null) => {
     if (!entries || index >= entries.length) return;
     const request = ++tabRequest.current;
-    WordRepository.GetWordBookCategory(entries[index].wordBookMenuType).then(
+    categoryRequest.take(entries[index].wordBookMenuType).then(
       (list) => {
         if (request !== tabRequest.current) return;
         setShownTab(index);
@@ -71,7 +94,7 @@ export function AddWordListPage() {
 
   useEffect(() => {
     let alive = true;
-    WordRepository.GetWordMainMenu().then(
+    menuRequest.take().then(
       (entries) => {
         if (!alive) return;
         setMenu(entries);
