@@ -78,6 +78,26 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
+/**
+ * Chunks whose functions nearly all run as soon as they load (the chart library: its set-up and its first
+ * chart) carry V8's explicit compile hint, so the browser compiles them eagerly on its background parser
+ * while the file streams in, instead of one by one on the main thread as each is first called. Added after
+ * minification, which would drop the comment.
+ */
+function eagerlyCompiled(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'quillan-eagerly-compiled',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk' && chunkNames.includes(output.name))
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -87,6 +107,7 @@ export default defineConfig({
     inlineSplashLogo(),
     nonBlockingStylesheet(),
     entryAfterFirstPaint(),
+    eagerlyCompiled(['echarts_setup']),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

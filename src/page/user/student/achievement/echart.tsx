@@ -18,6 +18,25 @@ export function loadCharts(): Promise<ChartLibrary> {
   return library;
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Runs `task` in a task of its own ahead of background work (downloads and modules of other pages being
+ * fetched while the app is idle): a chart is what the person is waiting for. Answers the cancel.
+ */
+function drawSoon(task: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    const controller = new AbortController();
+    scheduler.postTask(task, { priority: 'user-blocking', signal: controller.signal }).catch(() => undefined);
+    return () => controller.abort();
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 export interface EChartProps {
   /** Builds the option for the current width factor; called again after each resize. */
   option: (scale: number) => EChartsCoreOption;
@@ -58,10 +77,10 @@ export function EChart({ option, className, label, testId }: EChartProps) {
       chart.setOption(build.current(ScreenUtil.metrics.scaleWidth));
     };
     // Every box change is drawn in a task of its own (an observer reports all charts in one frame).
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: () => void = () => undefined;
     const schedule = () => {
-      clearTimeout(timer);
-      timer = setTimeout(draw, 0);
+      cancel();
+      cancel = drawSoon(draw);
     };
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
     loadCharts().then(
@@ -74,7 +93,7 @@ export function EChart({ option, className, label, testId }: EChartProps) {
     );
     return () => {
       disposed = true;
-      clearTimeout(timer);
+      cancel();
       observer?.disconnect();
       chart?.dispose();
     };

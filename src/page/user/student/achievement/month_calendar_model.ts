@@ -15,8 +15,18 @@ export const WEEKDAY_HEADER = ['一', '二', '三', '四', '五', '六', '日'] 
 const localDate = (d: { year: number; month: number; day: number }): Dayjs =>
   dayjs(new Date(d.year, d.month - 1, d.day));
 
-export const firstDay = (): Dayjs => localDate(CALENDAR_FIRST_DAY);
-export const lastDay = (): Dayjs => localDate(CALENDAR_LAST_DAY);
+// Shared between calls (every cell asks), made again only when the local time zone moves the first day.
+let bounds: { key: number; first: Dayjs; last: Dayjs } | null = null;
+function rangeBounds() {
+  const { year, month, day } = CALENDAR_FIRST_DAY;
+  const key = new Date(year, month - 1, day).valueOf();
+  if (bounds?.key !== key)
+    bounds = { key, first: localDate(CALENDAR_FIRST_DAY), last: localDate(CALENDAR_LAST_DAY) };
+  return bounds;
+}
+
+export const firstDay = (): Dayjs => rangeBounds().first;
+export const lastDay = (): Dayjs => rangeBounds().last;
 
 /** Monday of the week that holds the day; weeks begin on Monday. */
 export function weekStart(day: Dayjs): Dayjs {
@@ -56,9 +66,9 @@ export function pageFrom(focused: Dayjs, format: CalendarFormat, direction: 1 | 
   if (format === 'month') next = focused.startOf('month').add(direction, 'month');
   else next = weekStart(focused).add(direction * (format === 'twoWeeks' ? 14 : 7), 'day');
   // The page must show at least one day of the range.
-  const weeks = calendarWeeks(next, format);
-  const shown =
-    format === 'month' ? [next.startOf('month'), next.endOf('month')] : [weeks[0][0], weeks.at(-1)![6]];
+  const start = format === 'month' ? next.startOf('month') : weekStart(next);
+  const end = format === 'month' ? next.endOf('month') : start.add(format === 'twoWeeks' ? 13 : 6, 'day');
+  const shown = [start, end];
   if (shown[1].isBefore(firstDay(), 'day') || shown[0].isAfter(lastDay(), 'day')) return null;
   return clampToRange(next);
 }
