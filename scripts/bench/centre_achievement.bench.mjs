@@ -1,7 +1,8 @@
-// The learning achievement page: with the CPU slowed down 4x, from the tap on its tile to the frame in which
-// the total report stands with its ring chart and month calendar drawn (a fresh profile each run, so the
-// chart library loads as on a first visit); then, at full speed, the 300 ms tab animation from 总报告 to 月报
-// and the first drawing of the bar charts, each measured as its longest main-thread task.
+// The learning achievement page: with the CPU slowed down 4x, from the tap on its tile of the centre home (once
+// that home stands drawn) to the frame in which the total report stands with its ring chart and month calendar
+// drawn (a fresh profile each run, so the chart library loads as on a first visit); then, at full speed, the
+// 300 ms tab animation from 总报告 to 月报 and the first drawing of the bar charts, each measured as its longest
+// main-thread task.
 import { median } from './context.mjs';
 import {
   armTimer,
