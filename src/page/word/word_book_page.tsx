@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { JsonReadError } from '../../model/json_fields';
 import { WordLearnModel } from '../../model/word_learn_type';
 import type { WordStudyPlan } from '../../model/word/word_study_plan_model';
+import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { WordRepository } from '../../repository/word_repositort';
 import { AppSettings } from '../../utils/app_settings';
@@ -23,6 +24,9 @@ import { WordPrimaryButton } from './widget/primary_button';
 import { SmartWordPlanSelector } from './widget/smart_word_plan_selector';
 import { startingPlan, type WordPlan } from './widget/word_plan';
 import './word_book_page.css';
+
+/** How long the first page of plans waits for its covers at most. */
+const COVER_WAIT_MS = 150;
 
 /** What the plan tab shows until the plan in use has loaded (or when it could not): nothing is sent for it. */
 interface ShownPlan {
@@ -65,7 +69,17 @@ export function WordBookPage() {
   const wordNum = useRef<number | null>(null);
   const alive = useRef(true);
   const [state, plans] = usePagedList<null, WordStudyPlan>(
-    (_, pageNo) => WordRepository.getStudyPlanPage(pageNo),
+    // The list tab is behind the plan tab: its first page's covers are decoded meanwhile, so the tab shows
+    // its cards with their covers in its first frame.
+    async (_, pageNo) => {
+      const page = await WordRepository.getStudyPlanPage(pageNo);
+      if (pageNo === 1)
+        await decodePictures(
+          page.list.map((item) => item.wordBook.snapshotUrl),
+          COVER_WAIT_MS,
+        );
+      return page;
+    },
     {
       firstPageSetsMore: false,
     },
