@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WordStudyPlan } from '../../model/word/word_study_plan_model';
+import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { AppOrientation } from '../../platform/orientation';
 import { WordRepository } from '../../repository/word_repositort';
@@ -13,6 +14,9 @@ import { LinearProgressWithPercentage } from './widget/linear_progress_widget';
 import { WordPrimaryButton } from './widget/primary_button';
 import { dayCards, learnedPercentText, studyDrillArgs } from './word_home';
 import './word_page.css';
+
+/** How long the plan waits for its cover at most. */
+const COVER_WAIT_MS = 150;
 
 function ChangeGlyph() {
   return (
@@ -47,16 +51,26 @@ export function WordPage() {
   const [reviewWords, setReviewWords] = useState(5);
   const alive = useRef(true);
   const shown = useRef<WordStudyPlan | null>(null);
+  // The plan is asked for as the page is first drawn rather than after: its answer is on the way meanwhile.
+  const [firstRequest] = useState(() => {
+    const request = WordRepository.wordStudyPlan();
+    // Awaited by the first load; a drawing React throws away leaves it unheard.
+    request.catch(() => undefined);
+    return request;
+  });
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (request?: Promise<WordStudyPlan>) => {
     let next: WordStudyPlan;
     try {
-      next = await WordRepository.wordStudyPlan();
+      next = await (request ?? WordRepository.wordStudyPlan());
     } catch (error) {
       // A reload that fails keeps the plan on screen; without any plan the page says why and offers "更换".
       if (alive.current && shown.current === null) setFailure(errorText(error));
       return;
     }
+    if (!alive.current) return;
+    // The plan appears with its cover decoded, drawn in the same frame instead of after it.
+    await decodePictures([next.wordBook.snapshotUrl], COVER_WAIT_MS);
     if (!alive.current) return;
     shown.current = next;
     setPlan(next);
@@ -72,11 +86,11 @@ export function WordPage() {
   useEffect(() => {
     alive.current = true;
     AppOrientation.landscapeOnly();
-    void load();
+    void load(firstRequest);
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [load, firstRequest]);
 
   const change = () => void AppNavigator.pushNamed('/wordBookPage').then(() => load());
   const side = PaddingUtil.safeHorizontalPadding();
