@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { WordLearnModel, WordLearnType } from '../../model/word_learn_type';
-import { createAudioPlayer, isPlayerInterruption, type AudioPlayer } from '../../platform/audio_player';
 import { AppNavigator } from '../../platform/navigator';
 import { TopSnackBar } from '../../platform/snack_bar';
 import { PaddingUtil } from '../../utils/padding_util';
@@ -9,6 +8,7 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { currentWord, ViewMode, type DrillState } from './word_learn_engine';
 import { DrillRunner, type DrillRunnerDeps } from './word_learn_runner';
 import { DrillContent, FinishCard, ReviewSummary } from './widget/drill_views';
+import { WordSounds } from './widget/word_sounds';
 import './word_learn_page.css';
 
 export interface WordLearnPageProps {
@@ -27,25 +27,8 @@ export interface WordLearnPageProps {
   deps?: Partial<DrillRunnerDeps>;
 }
 
-/** Plays through one player: stop, set the source, play. A newer sound interrupting an older one is no failure. */
-function playerOf(player: AudioPlayer): (url: string) => Promise<void> {
-  return async (url) => {
-    try {
-      await player.stop();
-      await player.setUrl(url);
-      // The same sound again (the player keeps a source it already has) starts from its beginning; the
-      // position is set at once, so playing need not wait for the seek to settle.
-      void player.seek(0).catch(() => undefined);
-      await player.play();
-    } catch (error) {
-      if (!isPlayerInterruption(error)) throw error;
-    }
-  };
-}
-
-/** Fetches the sounds of the current and the next word ahead, so a tap plays at once. */
-function usePreloadedSounds(state: DrillState): void {
-  const cache = useRef(new Map<string, HTMLAudioElement>());
+/** Loads the sounds of the current and the next word ahead, so a tap plays at once. */
+function usePreloadedSounds(state: DrillState, sounds: WordSounds | null): void {
   const word = currentWord(state);
   const next = state.list[state.wordIndex + 1] ?? null;
   const urls = [word?.audio, word?.sampleAudio, next?.audio, next?.sampleAudio].filter(
@@ -53,29 +36,11 @@ function usePreloadedSounds(state: DrillState): void {
   );
   const key = urls.join('\n');
   useEffect(() => {
-    const kept = cache.current;
-    const fetchAhead = () => {
-      for (const url of key.split('\n')) {
-        if (url === '' || kept.has(url) || typeof Audio === 'undefined') continue;
-        const audio = new Audio();
-        audio.preload = 'auto';
-        audio.src = url;
-        kept.set(url, audio);
-        // A handful is enough: the drill moves forward.
-        if (kept.size > 12) kept.delete(kept.keys().next().value as string);
-      }
-    };
+    if (!sounds) return;
     // After the question is on screen, so the fetches never delay drawing it.
-    const timer = setTimeout(fetchAhead, 250);
+    const timer = setTimeout(() => sounds.preload(key.split('\n')), 250);
     return () => clearTimeout(timer);
-  }, [key]);
-  useEffect(() => {
-    const kept = cache.current;
-    return () => {
-      kept.forEach((audio) => audio.removeAttribute('src'));
-      kept.clear();
-    };
-  }, []);
+  }, [key, sounds]);
 }
 
 /** The word drill: loads the entry's words, runs them through the phases, reports and sums up. */
@@ -83,19 +48,19 @@ export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
   const focusRef = useRef<HTMLInputElement | null>(null);
   const [controller] = useState(() => new TextEditingController());
   // The drill starts when the page is shown and stops when it goes: a render React throws away starts nothing.
-  const [runner, setRunner] = useState<DrillRunner | null>(null);
+  const [runner, setRunner] = useState<{ drill: DrillRunner; sounds: WordSounds | null } | null>(null);
   useEffect(() => {
-    const player = deps?.play ? null : createAudioPlayer();
+    const player = deps?.play ? null : new WordSounds();
     const drill = new DrillRunner(config, {
-      play: deps?.play ?? playerOf(player!),
+      play: deps?.play ?? ((url) => player!.play(url)),
       onPlayError: (message) => TopSnackBar.show(message, 'error'),
       focusFill: () => focusRef.current?.focus(),
       ...deps,
     });
-    setRunner(drill);
+    setRunner({ drill, sounds: player });
     return () => {
       drill.dispose();
-      void player?.dispose();
+      player?.dispose();
     };
     // The route's arguments are fixed for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -107,22 +72,32 @@ export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
       </div>
     );
   }
-  return <DrillScreen runner={runner} title={config.title} controller={controller} focusRef={focusRef} />;
+  return (
+    <DrillScreen
+      runner={runner.drill}
+      sounds={runner.sounds}
+      title={config.title}
+      controller={controller}
+      focusRef={focusRef}
+    />
+  );
 }
 
 function DrillScreen({
   runner,
+  sounds,
   title,
   controller,
   focusRef,
 }: {
   runner: DrillRunner;
+  sounds: WordSounds | null;
   title: string;
   controller: TextEditingController;
   focusRef: RefObject<HTMLInputElement | null>;
 }) {
   const state = useSyncExternalStore(runner.subscribe, runner.getSnapshot, runner.getSnapshot);
-  usePreloadedSounds(state);
+  usePreloadedSounds(state, sounds);
 
   const play = (url: string | null | undefined) => runner.playSound(url);
   const side = PaddingUtil.safeHorizontalPadding();
