@@ -27,9 +27,18 @@ export function NavigatorView() {
 }
 
 function PageHost({ page, isCurrent }: { page: PageEntry; isCurrent: boolean }) {
+  // One object for the page's life: a page that another covers or uncovers is not drawn again for it (a
+  // whole home would be, on every page it opens). Whether it is the one shown is read when asked.
   const info = useMemo<RouteInfo>(
-    () => ({ key: page.key, name: page.name, args: page.args, isCurrent }),
-    [page, isCurrent],
+    () => ({
+      key: page.key,
+      name: page.name,
+      args: page.args,
+      get isCurrent() {
+        return AppNavigator.topPage?.key === page.key;
+      },
+    }),
+    [page],
   );
   return (
     <div

@@ -5,8 +5,11 @@ export interface RouteInfo {
   key: string;
   name: string;
   args: unknown;
-  /** True while this page is the one shown (no other page above it). */
-  isCurrent: boolean;
+  /**
+   * True while this page is the one shown (no other page above it), as it is when read: the page is not drawn
+   * again when another page covers or uncovers it.
+   */
+  readonly isCurrent: boolean;
 }
 
 export const RouteContext = createContext<RouteInfo | null>(null);

@@ -18,12 +18,17 @@ interface Size {
   height: number;
 }
 
-/** Whether the page holding the caller is the one shown; a covered page is not laid out. */
+/** Whether the page holding the caller is the one shown, read when asked; a covered page is not laid out. */
 function useShownRef(): React.RefObject<boolean> {
   const route = useRoute();
-  const shown = useRef(true);
-  shown.current = route ? route.isCurrent : true;
-  return shown;
+  return useMemo(
+    () => ({
+      get current() {
+        return route ? route.isCurrent : true;
+      },
+    }),
+    [route],
+  );
 }
 
 /** The size the element offers its content, kept up to date as it changes. */
