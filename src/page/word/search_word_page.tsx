@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/route_context';
 import { SearchHistoryManager } from '../../services/search_history_service';
@@ -7,7 +7,11 @@ import { PaddingUtil } from '../../utils/padding_util';
 import { sp, w } from '../../utils/screen_util';
 import { CustomTextField } from '../../widget/custom_textfield_widget';
 import { KeyboardDismissOnTap } from '../../widget/keyboard_dismiss_on_tap';
-import { useTextEditingController, useControllerText } from '../../widget/text_editing_controller';
+import {
+  useControllerText,
+  useTextEditingController,
+  type TextEditingController,
+} from '../../widget/text_editing_controller';
 import { useKeyboardInset } from '../../widget/use_keyboard_inset';
 import { filterSamples, getWordList, type SearchSample } from './search_word_samples';
 import './search_word_page.css';
@@ -26,12 +30,51 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/**
+ * The rows for the field's text. They alone follow each keystroke: the page around them is not drawn again.
+ * Before anything is typed every sample shows.
+ */
+const SearchResults = memo(function SearchResults({
+  controller,
+  wordList,
+  historyList,
+  onOpen,
+}: {
+  controller: TextEditingController;
+  wordList: SearchSample[];
+  historyList: string[];
+  onOpen: (row: SearchSample) => void;
+}) {
+  const query = useControllerText(controller);
+  const [touched, setTouched] = useState(false);
+  useEffect(() => controller.subscribe(() => setTouched(true)), [controller]);
+  const searchList = touched ? filterSamples(wordList, query, historyList) : wordList;
+  if (searchList.length === 0)
+    return <p className="search-word-empty">{query !== '' ? '没有找到匹配结果' : '输入关键词开始搜索'}</p>;
+  return (
+    <ul className="search-word-list" aria-label="查词结果" tabIndex={0}>
+      {searchList.map((row, i) => (
+        <li key={i}>
+          <button
+            type="button"
+            className="search-word-row"
+            style={{ padding: `${w(10)} ${w(12)}` }}
+            onClick={() => onOpen(row)}
+          >
+            <span className="search-word-word">{row.model.word}</span>
+            <span className="search-word-meaning">{row.model.meaning}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 /** Filters the sample words as the user types; a row opens the word's dictionary entry. */
 export function SearchWordPage() {
   const [wordList] = useState(getWordList);
   const [historyList, setHistoryList] = useState<string[]>([]);
   const controller = useTextEditingController();
-  const query = useControllerText(controller);
   const keyboard = useKeyboardInset();
   const routeKey = useRoute()?.key ?? null;
   const mounted = useRef(true);
@@ -47,11 +90,6 @@ export function SearchWordPage() {
       mounted.current = false;
     };
   }, []);
-
-  // Before anything is typed every sample shows; afterwards the rows follow the field.
-  const [touched, setTouched] = useState(false);
-  useEffect(() => controller.subscribe(() => setTouched(true)), [controller]);
-  const searchList: SearchSample[] = touched ? filterSamples(wordList, query, historyList) : wordList;
 
   const openDetail = (row: SearchSample) => {
     blurFocus();
@@ -113,25 +151,12 @@ export function SearchWordPage() {
             清空历史
           </button>
         </div>
-        {searchList.length > 0 ? (
-          <ul className="search-word-list" aria-label="查词结果" tabIndex={0}>
-            {searchList.map((row, i) => (
-              <li key={i}>
-                <button
-                  type="button"
-                  className="search-word-row"
-                  style={{ padding: `${w(10)} ${w(12)}` }}
-                  onClick={() => openDetail(row)}
-                >
-                  <span className="search-word-word">{row.model.word}</span>
-                  <span className="search-word-meaning">{row.model.meaning}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <p className="search-word-empty">{query !== '' ? '没有找到匹配结果' : '输入关键词开始搜索'}</p>
-        )}
+        <SearchResults
+          controller={controller}
+          wordList={wordList}
+          historyList={historyList}
+          onOpen={openDetail}
+        />
       </main>
     </KeyboardDismissOnTap>
   );
