@@ -52,7 +52,7 @@ export class WordSounds {
       return Promise.reject(loadError(element, url));
     }
     if (element.currentTime !== 0 || element.ended) element.currentTime = 0;
-    if (list.length < 2) list.push(this.load(url));
+    if (list.length < 2) this.addSpareOnceStarted(url, element);
     return new Promise<void>((resolve, reject) => {
       const playing: Playing = {
         element,
@@ -123,6 +123,16 @@ export class WordSounds {
       if (old !== url && !elements.some((element) => element === playing)) this.forget(old);
     }
     return list;
+  }
+
+  /** The second element loads once the first one plays, so it never competes with the first sound. */
+  private addSpareOnceStarted(url: string, element: MediaElementLike): void {
+    const onPlaying = () => {
+      element.removeEventListener('playing', onPlaying);
+      const list = this.sounds.get(url);
+      if (!this.disposed && list && list.length < 2 && list.includes(element)) list.push(this.load(url));
+    };
+    element.addEventListener('playing', onPlaying);
   }
 
   private load(url: string): MediaElementLike {
