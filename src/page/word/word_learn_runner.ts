@@ -142,10 +142,11 @@ export class DrillRunner {
   private perform(effect: DrillEffect): void {
     switch (effect.type) {
       case 'play': {
-        Log.i(`播放音频: ${effect.url}`);
+        // The sound starts first; the log line waits for it.
         this.deps.play(effect.url).catch((error: unknown) => {
           if (!this.disposed) this.deps.onPlayError?.(`播放失败: ${errorText(error)}`);
         });
+        Log.i(`播放音频: ${effect.url}`);
         return;
       }
       case 'startStudyTimer':

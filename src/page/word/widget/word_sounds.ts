@@ -43,10 +43,18 @@ export class WordSounds {
     if (!url) return Promise.reject(new AudioPlayerError('没有音频地址'));
     const list = this.elementsOf(url);
     // Chosen before the sound playing stops: that one is not at its start until its rewind is over.
-    const stopping = this.playing?.element;
-    const element = list.find((e) => e !== stopping && standsAtStart(e)) ?? list[0];
-    this.stop();
+    const previous = this.playing;
+    const element = list.find((e) => e !== previous?.element && standsAtStart(e)) ?? list[0];
+    // The same element starts over; another one stops once this one has been told to play.
+    if (previous?.element === element) this.stop();
+    else this.detach();
+    const stopPrevious = () => {
+      if (!previous || previous.element === element) return;
+      rewind(previous.element);
+      previous.settle();
+    };
     if (element.error) {
+      stopPrevious();
       // A failed load is tried afresh on the next tap.
       this.forget(url);
       return Promise.reject(loadError(element, url));
@@ -91,18 +99,25 @@ export class WordSounds {
         });
       };
       attempt();
+      stopPrevious();
     });
   }
 
   /** Stops the sound playing; it rewinds for its next tap. */
   stop(): void {
+    const playing = this.detach();
+    if (!playing) return;
+    rewind(playing.element);
+    playing.settle();
+  }
+
+  /** Lets go of the sound playing (and of its wait for a gesture) without stopping it yet. */
+  private detach(): Playing | null {
     this.cancelUnlockWait?.();
     this.cancelUnlockWait = null;
     const playing = this.playing;
-    if (!playing) return;
     this.playing = null;
-    rewind(playing.element);
-    playing.settle();
+    return playing;
   }
 
   dispose(): void {
