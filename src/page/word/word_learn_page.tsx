@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { WordLearnModel, WordLearnType } from '../../model/word_learn_type';
 import { AppNavigator } from '../../platform/navigator';
 import { TopSnackBar } from '../../platform/snack_bar';
@@ -42,6 +42,9 @@ function usePreloadedSounds(state: DrillState, sounds: WordSounds | null): void 
     return () => clearTimeout(timer);
   }, [key, sounds]);
 }
+
+/** The bar above the drill; an answer tapped does not draw it again. */
+const DrillAppBar = memo(CustomAppBar);
 
 /** The word drill: loads the entry's words, runs them through the phases, reports and sums up. */
 export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
@@ -99,7 +102,7 @@ function DrillScreen({
   const state = useSyncExternalStore(runner.subscribe, runner.getSnapshot, runner.getSnapshot);
   usePreloadedSounds(state, sounds);
 
-  const play = (url: string | null | undefined) => runner.playSound(url);
+  const play = useCallback((url: string | null | undefined) => runner.playSound(url), [runner]);
   const side = PaddingUtil.safeHorizontalPadding();
   let body;
   if (state.loadError !== null) {
@@ -132,7 +135,7 @@ function DrillScreen({
       data-view={state.viewMode}
       style={{ background: finish ? '#E6F1FF' : '#EAEDF4' }}
     >
-      <CustomAppBar
+      <DrillAppBar
         title={state.viewMode === ViewMode.drill ? title : ''}
         backgroundColor={finish ? '#E6F1FF' : '#EAEDF4'}
       />

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, type ReactNode, type RefObject } from 'react';
 import type { WordLearnItem } from '../../../model/word/word_learn_model';
 import { WordLearnType } from '../../../model/word_learn_type';
 import { CustomTextField } from '../../../widget/custom_textfield_widget';
@@ -50,8 +50,8 @@ export function SoundGlyph() {
   );
 }
 
-/** A square sound control; the empty address plays nothing. */
-export function AudioButton({
+/** A square sound control; the empty address plays nothing. Drawn again only when its own facts change. */
+export const AudioButton = memo(function AudioButton({
   url,
   size = 20,
   label,
@@ -73,9 +73,16 @@ export function AudioButton({
       <SoundGlyph />
     </button>
   );
-}
+});
 
-export function WordPicture({ url, size = 102 }: { url: string | null | undefined; size?: number }) {
+/** The word's picture; an answer tapped does not draw it again. */
+export const WordPicture = memo(function WordPicture({
+  url,
+  size = 102,
+}: {
+  url: string | null | undefined;
+  size?: number;
+}) {
   return (
     <NetworkImage
       src={text(url)}
@@ -88,9 +95,12 @@ export function WordPicture({ url, size = 102 }: { url: string | null | undefine
       errorImage={<BrokenImageGlyph size={w(40)} />}
     />
   );
-}
+});
 
 const logTap = (token: string) => Log.i(`点击了单词: ${token}`);
+
+/** The example sentence; an answer tapped does not draw it again. */
+const Sentence = memo(SentenceWithHighlightedWords);
 
 /** The word's picture and word, with its sentence (variant 1) or its meaning (variant 2). */
 function ImageAndWord({ state, play, variant }: DrillViewProps & { variant: 1 | 2 }) {
@@ -116,7 +126,7 @@ function ImageAndWord({ state, play, variant }: DrillViewProps & { variant: 1 | 
         </div>
         {variant === 1 ? (
           <div className="drill-row">
-            <SentenceWithHighlightedWords
+            <Sentence
               sentence={text(word.sample)}
               word={word.word}
               color="#333333"
@@ -218,7 +228,7 @@ function VocabularyCard({ state, play }: DrillViewProps) {
         <p className="drill-meaning">{text(word.chinese)}</p>
         <p className="drill-label">例句:</p>
         <div className="drill-row">
-          <SentenceWithHighlightedWords
+          <Sentence
             sentence={text(word.sample)}
             word={word.word}
             color="#333333"
