@@ -68,16 +68,19 @@ export function WordBookPage() {
   // The words per day the selector last reported; until it reports, its starting plan's.
   const wordNum = useRef<number | null>(null);
   const alive = useRef(true);
+  const coversDecoded = useRef(false);
   const [state, plans] = usePagedList<null, WordStudyPlan>(
-    // The list tab is behind the plan tab: its first page's covers are decoded meanwhile, so the tab shows
-    // its cards with their covers in its first frame.
+    // The list tab is behind the plan tab: the first page's covers are decoded meanwhile, so the tab shows
+    // its cards with their covers in its first frame. Later loads (a refresh after a deletion) do not wait.
     async (_, pageNo) => {
       const page = await WordRepository.getStudyPlanPage(pageNo);
-      if (pageNo === 1)
+      if (pageNo === 1 && !coversDecoded.current) {
+        coversDecoded.current = true;
         await decodePictures(
           page.list.map((item) => item.wordBook.snapshotUrl),
           COVER_WAIT_MS,
         );
+      }
       return page;
     },
     {
