@@ -63,6 +63,7 @@ describe('word seed', () => {
         `audio/${entry.word}.mp3`,
         `sample/${entry.word}.mp3`,
         `picture/${entry.word}.svg`,
+        `picture/${entry.word}.webp`,
       ]) {
         expect(existsSync(path.join(mediaDir, 'word', file)), file).toBe(true);
       }
@@ -75,6 +76,7 @@ describe('word seed', () => {
     expect(apple.dictionaryId).toBe(apple.id);
     expect(apple.audio).toBe('http://demo.test:48070/media/word/audio/apple.mp3');
     expect(apple.sampleAudio).toBe('http://demo.test:48070/media/word/sample/apple.mp3');
+    expect(apple.photoUrl).toBe('http://demo.test:48070/media/word/picture/apple.webp');
     const entry = await data(student, 'GET', '/app-api/word/dictionary/get', { id: apple.id });
     expect(entry).toMatchObject({ word: 'apple', phonetic: 'ˈæpl', chinese: 'n. 苹果' });
   });

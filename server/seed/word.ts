@@ -95,7 +95,8 @@ export function seedWord({ db }: SeedContext): void {
 export const wordMedia = (word: string) => ({
   audio: `/media/word/audio/${word}.mp3`,
   sampleAudio: `/media/word/sample/${word}.mp3`,
-  photoUrl: `/media/word/picture/${word}.svg`,
+  // The WebP copy of the SVG drawing (scripts/rasterise_media.ts): decoded off the main thread.
+  photoUrl: `/media/word/picture/${word}.webp`,
 });
 
 /** A database made before the dictionary had its media columns gains them here. */
