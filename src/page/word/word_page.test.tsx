@@ -5,7 +5,7 @@ import { WordLearnModel } from '../../model/word_learn_type';
 import { AppNavigator } from '../../platform/navigator';
 import { WordRepository } from '../../repository/word_repositort';
 import { dayCards, learnedPercentText, studyDrillArgs } from './word_home';
-import { WordPage } from './word_page';
+import { startWordHomeOpening, WordPage } from './word_page';
 
 afterEach(() => {
   cleanup();
@@ -88,6 +88,16 @@ describe('WordPage', () => {
       '/wordLearnPage',
       expect.objectContaining({ reviewWords: 4, studyPlanId: '5001' }),
     );
+  });
+
+  it('takes the plan request its opening sent instead of asking again', async () => {
+    const get = vi.spyOn(WordRepository, 'wordStudyPlan').mockResolvedValue(plan());
+    vi.spyOn(WordRepository, 'getStudyProgressCount').mockResolvedValue(4);
+    startWordHomeOpening();
+    expect(get).toHaveBeenCalledTimes(1);
+    render(<WordPage />);
+    await screen.findByText('小学核心词汇');
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed plan request with "更换", which opens the plans page and loads again on return', async () => {

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { AppOrientation } from '../../platform/orientation';
 import { WordRepository } from '../../repository/word_repositort';
 import { errorText } from '../../utils/error_text';
+import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import { sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -44,6 +45,13 @@ function GameGlyph() {
   );
 }
 
+const planOpening = openingRequest(() => WordRepository.wordStudyPlan());
+
+/** Sends the word home's first request as the page is created, before it renders (see deferredPage). */
+export function startWordHomeOpening(): void {
+  void planOpening.start();
+}
+
 /** The entry page of word learning: the plan in use with its book, days, today's counts and the way in. */
 export function WordPage() {
   const [plan, setPlan] = useState<WordStudyPlan | null>(null);
@@ -51,18 +59,12 @@ export function WordPage() {
   const [reviewWords, setReviewWords] = useState(5);
   const alive = useRef(true);
   const shown = useRef<WordStudyPlan | null>(null);
-  // The plan is asked for as the page is first drawn rather than after: its answer is on the way meanwhile.
-  const [firstRequest] = useState(() => {
-    const request = WordRepository.wordStudyPlan();
-    // Awaited by the first load; a drawing React throws away leaves it unheard.
-    request.catch(() => undefined);
-    return request;
-  });
 
-  const load = useCallback(async (request?: Promise<WordStudyPlan>) => {
+  const load = useCallback(async (first = false) => {
     let next: WordStudyPlan;
     try {
-      next = await (request ?? WordRepository.wordStudyPlan());
+      // The first load takes the request the page's opening sent; a reload asks again.
+      next = await (first ? planOpening.take() : WordRepository.wordStudyPlan());
     } catch (error) {
       // A reload that fails keeps the plan on screen; without any plan the page says why and offers "更换".
       if (alive.current && shown.current === null) setFailure(errorText(error));
@@ -86,11 +88,11 @@ export function WordPage() {
   useEffect(() => {
     alive.current = true;
     AppOrientation.landscapeOnly();
-    void load(firstRequest);
+    void load(true);
     return () => {
       alive.current = false;
     };
-  }, [load, firstRequest]);
+  }, [load]);
 
   const change = () => void AppNavigator.pushNamed('/wordBookPage').then(() => load());
   const side = PaddingUtil.safeHorizontalPadding();

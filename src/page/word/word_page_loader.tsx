@@ -10,7 +10,13 @@ export const WordLearnPage = deferredPage<Omit<WordLearnPageProps, 'deps'>>(
 
 schedulePrefetch();
 
-export const WordPage = deferredPage(() => import('./word_page'), 'WordPage');
+// The word home sends its plan request as it is created, before its first render.
+export const WordPage = deferredPage(
+  () => import('./word_page'),
+  'WordPage',
+  undefined,
+  'startWordHomeOpening',
+);
 
 export const BookPlanPage = deferredPage<{ bookId: string }>(
   () => import('./book_plan_page'),
