@@ -143,7 +143,9 @@ export function MyTaskCalendarPage() {
     const text = DateRangeUtils.formatDate(day.toDate());
     dayRef.current = text;
     setSelectedDate(text);
-    void table.current?.refreshTabl();
+    // The table empties and asks for the day in a task of its own, after the strip has shown the pick: the
+    // press is not one long task of both.
+    setTimeout(() => void table.current?.refreshTabl(), 0);
   }, []);
 
   const onDayReported = useDistinctDayReports(onDateSelected);

@@ -1,5 +1,6 @@
 import { AppNavigator } from '../../platform/navigator';
 import { decodePictures } from '../../platform/image_preload';
+import { rowsInSight } from './widget/rows_in_sight';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { PaddingUtil } from '../../utils/padding_util';
 import { sp, w } from '../../utils/screen_util';
@@ -45,16 +46,18 @@ const COLUMNS: TableColumn[] = [
   },
 ];
 
+/** The table's row height, design units. */
+const ROW_HEIGHT = 56;
+
 /** How long at most a page of rows waits for its pictures. */
 const COVER_WAIT_MS = 200;
 
 async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   const page = await TaskRepositort.getStudentShareList(pageNo);
-  // A page's rows appear with their covers drawn, not each fading in after its row.
-  await decodePictures(
-    page.list.map((share) => share.snapshotUrl),
-    COVER_WAIT_MS,
-  );
+  // A page's rows appear with their covers drawn, not each fading in after its row: all of a later page
+  // (scrolled to), the first page's rows in sight.
+  const covers = page.list.map((share) => share.snapshotUrl);
+  await decodePictures(pageNo === 1 ? rowsInSight(covers, ROW_HEIGHT) : covers, COVER_WAIT_MS);
   return page.list.map(shareRow);
 }
 
@@ -65,7 +68,7 @@ export function MyTaskDetailPage() {
     <div className="my-task-detail-page">
       <CustomAppBar title="查看全部" />
       <main className="my-task-detail-body" style={{ padding: `${w(16)} ${padding}px 0` }}>
-        <TableWidget columns={COLUMNS} loader={fetchPageData} rowHeight={56} label="查看全部" />
+        <TableWidget columns={COLUMNS} loader={fetchPageData} rowHeight={ROW_HEIGHT} label="查看全部" />
       </main>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UserGlobalData } from '../../../common/user_global_data';
 import { decodePictures } from '../../../platform/image_preload';
+import { rowsInSight } from '../widget/rows_in_sight';
 import { AppNavigator } from '../../../platform/navigator';
 import { TaskRepositort } from '../../../repository/task_repositort';
 import { Log } from '../../../utils/log';
@@ -20,6 +21,9 @@ import { checkShareRow, kindOfTab, OPERATIONS, TABS, TOOLS, workcellStatusBadge 
 import { OperationMenu } from './operation_menu';
 import { prefetchCheckPages } from './check_prefetch';
 import './check_index_page.css';
+
+/** The tables' row height, design units. */
+const ROW_HEIGHT = 56;
 
 /** How long at most a page of rows waits for its covers. */
 const COVER_WAIT_MS = 150;
@@ -129,11 +133,10 @@ export function CheckIndexPage() {
   const loaderOf = (tab: number) => async (pageNo: number) => {
     const mine = toolRef.current.id === '1';
     const page = await TaskRepositort.getCheckShareList(pageNo, mine ? UserGlobalData.userId : null, tab + 1);
-    // A page's rows appear with their covers drawn, not each fading in after its row.
-    await decodePictures(
-      page.list.map((share) => share.snapshotUrl),
-      COVER_WAIT_MS,
-    );
+    // A page's rows appear with their covers drawn, not each fading in after its row: all of a later page
+    // (scrolled to), the first page's rows in sight.
+    const covers = page.list.map((share) => share.snapshotUrl);
+    await decodePictures(pageNo === 1 ? rowsInSight(covers, ROW_HEIGHT) : covers, COVER_WAIT_MS);
     return page.list.map(checkShareRow);
   };
 
@@ -200,7 +203,7 @@ export function CheckIndexPage() {
           ref={tables[currentIndex]}
           columns={columnsOf(currentIndex)}
           loader={loaderOf(currentIndex)}
-          rowHeight={56}
+          rowHeight={ROW_HEIGHT}
           label={TABS[currentIndex]}
           onRowTap={(_index, row) => openDetail(currentIndex, row)}
         />
