@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColumnType } from '../../utils/task_status_util';
@@ -55,7 +55,9 @@ describe('TableWidget paging', () => {
     scrollToEnd();
     expect(f.log()).toEqual([1, 2]);
     await act(async () => f.calls[1].resolve(f.rows(11, 3)));
-    expect(names()).toHaveLength(13);
+    // A further page's rows are added over the next frames, not in the task that brought them.
+    expect(names()).toHaveLength(10);
+    await waitFor(() => expect(names()).toHaveLength(13));
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     scrollToEnd();
     expect(f.log()).toEqual([1, 2]);

@@ -14,6 +14,7 @@ import { ColumnType } from '../../utils/task_status_util';
 import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
 import { NetworkImage } from '../network_image';
+import { useProgressiveCount } from '../use_progressive_count';
 import { usePullToRefresh } from '../use_pull_to_refresh';
 import { TableMore, TableSpinner } from './table_loading';
 import './table.css';
@@ -81,6 +82,10 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
   const [paging] = useState(() => new TablePaging<RowMap>(() => latest.current));
   const state = useSyncExternalStore(paging.list.subscribe, paging.list.getSnapshot, paging.list.getSnapshot);
   const area = useRef<HTMLDivElement>(null);
+  // A further page's rows are drawn a few a frame: ten rows with their pictures drawn in one frame would stall
+  // the scroll that brought them. The first page, and a reload, are drawn whole.
+  const shown = useProgressiveCount(state.rows, ROWS_PER_FRAME);
+  const rows = state.rows.slice(0, shown);
 
   useEffect(() => {
     const detach = paging.list.attach();
@@ -123,14 +128,14 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
           </div>
         )}
         <div role="list" aria-label={label} aria-busy={state.loading}>
-          {rowBlocks(state.rows.length).map(({ start, count }) => (
+          {rowBlocks(rows.length).map(({ start, count }) => (
             <div
               key={start}
               className="table-widget-block"
               // The block's exact height while it is out of view and not laid out.
               style={{ containIntrinsicHeight: `auto calc(${count} * ${w(rowHeight + ROW_GAP)})` }}
             >
-              {state.rows.slice(start, start + count).map((row, offset) => (
+              {rows.slice(start, start + count).map((row, offset) => (
                 <TableRow
                   key={start + offset}
                   row={row}
@@ -152,6 +157,9 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
     </div>
   );
 }
+
+/** How many rows of a further page are added in each frame. */
+const ROWS_PER_FRAME = 3;
 
 /** Space under every row, in design units. */
 const ROW_GAP = 8;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../common/base_response';
 import { HttpRequestUtil } from '../../../utils/http_request_util';
@@ -132,7 +132,7 @@ describe('CheckStudentCompletionPage', () => {
     expect(rows()).toHaveLength(10);
     await act(async () => void fireEvent.scroll(list));
     expect(get.mock.calls.map(([, query]) => query?.pageNo)).toEqual([1, 2, 2]);
-    expect(rows()).toHaveLength(11);
+    await waitFor(() => expect(rows()).toHaveLength(11));
     expect(cells(rows()[10])[3]).toBe('50.0');
   });
 });
