@@ -78,8 +78,9 @@ export function MistakeDetailPage({ type }: { type: string }) {
   // A page of cards added at the end is drawn in slices between frames (each preview parses its question),
   // so the list scrolls on while it arrives; every other change is drawn at once.
   const state = useDeferredStore(list, (before, after) => !isAppend(before, after));
-  // Its cards then appear a few a frame: each one's style and layout is a sizeable piece of work.
-  const shown = useProgressiveCount(state.rows, 2);
+  // Its cards then appear one a frame: each one's style and layout (its preview's too) is a sizeable piece of
+  // work, and a card is a third of the screen high, so one a frame still runs well ahead of any scroll.
+  const shown = useProgressiveCount(state.rows, 1);
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -137,7 +138,9 @@ export function MistakeDetailPage({ type }: { type: string }) {
     );
   } else {
     body = (
-      <>
+      // The cards stand in a plain block inside the scrolling column: a card added at the end is laid out
+      // alone, where a flex column lays out every one of its items again.
+      <div className="mistake-rows">
         {state.rows.slice(0, shown).map((record, index) => (
           <MistakeCard
             // The preview decodes its question once: a card of another record is a new card.
@@ -151,7 +154,7 @@ export function MistakeDetailPage({ type }: { type: string }) {
         <p className="mistake-footer" style={{ fontSize: sp(12) }}>
           {state.hasMore || shown < state.rows.length ? '加载中...' : '已经到底啦'}
         </p>
-      </>
+      </div>
     );
   }
 

@@ -114,7 +114,9 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
   else if (state.rows.length === 0) body = <p className="book-word-empty">暂无数据</p>;
   else
     body = (
-      <>
+      // The rows stand in a plain block inside the scrolling column: a row added at the end is laid out
+      // alone, where a flex column lays out every one of its items again.
+      <div className="book-word-rows">
         {state.rows.slice(0, shown).map((row, i) => (
           <WordCardItem
             key={`${row.id}-${i}`}
@@ -130,7 +132,7 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
         <p className="book-word-footer" style={{ fontSize: sp(13) }}>
           {state.hasMore || shown < state.rows.length ? '加载中...' : '已经到底啦'}
         </p>
-      </>
+      </div>
     );
 
   return (
