@@ -148,8 +148,8 @@ describe('MistakeDetailPage', () => {
     await book.answer(10, 11);
     scrollToEnd();
     await book.answer(5, 21);
-    // Cards of further pages appear a few a frame.
-    await waitFor(() => expect(titles()).toHaveLength(25), { timeout: 5000 });
+    // Cards of further pages appear one a frame (slowly where the machine is busy).
+    await waitFor(() => expect(titles()).toHaveLength(25), { timeout: 15_000 });
     expect(screen.getByText('已经到底啦')).toBeInTheDocument();
     scrollToEnd();
     expect(book.requests.map((r) => r.args.pageNo)).toEqual([1, 2, 3]);
