@@ -1,7 +1,8 @@
-// Word detail, word search, practice hub, lesson word list and the bubble game, as a person meets them:
-// the time from opening to what is seen or heard, each the median of several runs at 4x CPU slowdown.
+// Word detail, word search, practice hub, lesson word list, teaching resources and the bubble game, as a
+// person meets them: the time from opening to what is seen or heard, each the median of several runs at 4x
+// CPU slowdown.
 import { median } from './context.mjs';
-import { emptyRouteOpen, openStudentHome, throttle } from './catalogue_session.mjs';
+import { armTimer, elapsed, emptyRouteOpen, openStudentHome, throttle } from './catalogue_session.mjs';
 
 const RUNS = 5;
 
@@ -212,6 +213,34 @@ async function rowSounds(ctx) {
   }
 }
 
+/**
+ * A reading lesson's "单词": from the tap on the button of the book detail's first lesson card to the frame in
+ * which its gate cards stand with their words, one fresh profile a run (the list is reached by its controls:
+ * its arguments are the lesson list's own objects).
+ */
+async function lessonWordsOpen(ctx) {
+  const { page, context } = await openHome(ctx);
+  try {
+    const top = page.locator('[data-current="true"]');
+    await top.getByTestId('reading-more').click();
+    await top.getByRole('button', { name: '绘本阅读' }).click();
+    await top.getByRole('button', { name: 'Pip and the Big Day' }).click();
+    const word = top.getByRole('button', { name: '单词', exact: true }).first();
+    await word.waitFor({ timeout: 10_000 });
+    const release = await throttle(context, page, 4);
+    await armTimer(
+      page,
+      `[...document.querySelectorAll('[data-current="true"] .gate-card')].some((card) => card.querySelector('.gate-card-chip'))`,
+    );
+    await word.click();
+    const ms = await elapsed(page);
+    await release();
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The runs, and beside them an empty page pushed in the same profile just before each. */
 const opensNote = (times, empty) =>
   `${times.map((t) => t.toFixed(0)).join(', ')} ms; an empty page: ${empty.map((t) => t.toFixed(0)).join(', ')} ms`;
@@ -269,6 +298,16 @@ export default [
         `document.querySelectorAll('[data-current="true"] [role="tab"]').length === 3`,
       );
       return { measured: median(times), note: opensNote(times, empty) };
+    },
+  },
+  {
+    name: "lesson word list: a lesson's 单词 tap to its gate cards, median, 4x CPU",
+    budget: 300,
+    unit: 'ms',
+    async run(ctx) {
+      const times = [];
+      for (let run = 0; run < RUNS; run++) times.push(await lessonWordsOpen(ctx));
+      return { measured: median(times), note: `${times.map((t) => t.toFixed(0)).join(', ')} ms` };
     },
   },
   {

@@ -34,6 +34,7 @@ import {
 } from '../page/exam/exam_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
+import { deferredPage } from '../page/common/deferred_page';
 import { SettingTeacherPage } from '../page/mine/setting_page/setting_page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
 import type { NamedPage } from './named_page';
@@ -56,11 +57,12 @@ const BookWordListPage = lazyPage<{ type: string; bookId: string; studyPlanId: s
   'BookWordListPage',
 );
 const SearchWordPage = lazyPage(() => import('../page/word/search_word_page'), 'SearchWordPage');
-const WordListPage = lazyPage<{ categoryList: ReadCategoryList[]; categoryIndex: number }>(
+// Pages with opening budgets: fetched while idle and drawn without the suspense delay (see deferredPage).
+const WordListPage = deferredPage<{ categoryList: ReadCategoryList[]; categoryIndex: number }>(
   () => import('../page/word/word_list_page'),
   'WordListPage',
 );
-const WordPracticePage = lazyPage<{ studyPlanId: string; wordBookId: string }>(
+const WordPracticePage = deferredPage<{ studyPlanId: string; wordBookId: string }>(
   () => import('../page/word/word_practice_page'),
   'WordPracticePage',
 );
@@ -80,7 +82,7 @@ const TeachingResourcesPage = lazyPage<{ id: string; title: string; teachMateria
   () => import('../page/exam/teaching_resources_page'),
   'TeachingResourcesPage',
 );
-const TeachingResourcesAllPage = lazyPage(
+const TeachingResourcesAllPage = deferredPage(
   () => import('../page/exam/teacing_resources_all_page'),
   'TeachingResourcesAllPage',
 );
