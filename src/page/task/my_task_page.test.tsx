@@ -7,7 +7,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { TaskStatusUtils } from '../../utils/task_status_util';
 import { Toast } from '../../utils/toast';
-import { MyTaskPage } from './my_task_page';
+import { MyTaskPage, startMyTaskOpening } from './my_task_page';
 import { taskCardView } from './my_task_state';
 
 const NOW = new Date(2026, 4, 6, 12, 0);
@@ -101,6 +101,25 @@ describe('MyTaskPage', () => {
     expect(drawn()).toEqual(titles.slice(0, drawn().length));
     await vi.waitFor(() => expect(drawn()).toEqual(titles));
     expect(screen.getAllByText('/12')).toHaveLength(12);
+  });
+
+  it('takes the requests its opening sent, for its own assignment only, and asks again when opened later', async () => {
+    const { today, share } = stub([task({ taskType: 2, taskTitle: '开场' })], 2);
+    startMyTaskOpening({ show: 'all', title: '我的任务', shareId: null });
+    expect(today).toHaveBeenCalledTimes(1);
+    await open();
+    expect(today).toHaveBeenCalledTimes(1);
+    expect(TaskRepositort.getTaskSupportLateTaskCount).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('开场')).toBeTruthy();
+    expect(screen.getByText('待补卡(2)')).toBeTruthy();
+    cleanup();
+    // An opening for another assignment is not this page's: it asks for its own.
+    startMyTaskOpening({ show: 'all', title: '我的任务', shareId: '4001' });
+    await open('hideCalendar', '4002');
+    expect(share.mock.calls).toEqual([['4001'], ['4002']]);
+    cleanup();
+    await open();
+    expect(today).toHaveBeenCalledTimes(2);
   });
 
   it('loads an assignment by its id, and both loads start at once', async () => {

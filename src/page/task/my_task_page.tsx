@@ -5,6 +5,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
+import { openingRequest } from '../../utils/opening_request';
 import { w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { ImageTextCard } from '../../widget/image_button';
@@ -27,6 +28,26 @@ const COVER_WAIT_MS = 150;
 const firstCovers = (groups: TaskCategoryList[]): string[] =>
   (groups[0]?.list ?? []).slice(0, CARDS_IN_VIEW).map((task) => task.taskSnapshotUrl);
 
+/** The tasks of today or of an assignment, grouped, with the first chip's covers decoded (or given up on). */
+async function loadGroups(shareId: string | null): Promise<TaskCategoryList[]> {
+  const list = await (shareId === null
+    ? TaskRepositort.getTaskToday()
+    : TaskRepositort.getStudentShareTask(shareId));
+  const groups = TaskCategoryList.groupByTaskType(list);
+  // The first chip's cards appear with their covers drawn, not one placeholder after another.
+  await decodePictures(firstCovers(groups), COVER_WAIT_MS);
+  return groups;
+}
+
+const groupsOpening = openingRequest(loadGroups);
+const lateCountOpening = openingRequest(() => TaskRepositort.getTaskSupportLateTaskCount());
+
+/** Sends the page's two requests as it is created, before it renders (see deferredPage). */
+export function startMyTaskOpening({ shareId }: MyTaskPageProps): void {
+  void groupsOpening.start(shareId);
+  void lateCountOpening.start();
+}
+
 /**
  * The student's tasks of today, or of one assignment, grouped by type. Both requests start together when the
  * page opens and nothing reloads on return, so a card keeps its state while the student comes back from a task.
@@ -38,20 +59,11 @@ export function MyTaskPage({ show, title, shareId }: MyTaskPageProps) {
 
   useEffect(() => {
     let live = true;
-    const tasks =
-      shareId === null ? TaskRepositort.getTaskToday() : TaskRepositort.getStudentShareTask(shareId);
-    tasks
-      .then(async (list) => {
-        const groups = TaskCategoryList.groupByTaskType(list);
-        // The first chip's cards appear with their covers drawn, not one placeholder after another.
-        await decodePictures(firstCovers(groups), COVER_WAIT_MS);
-        return groups;
-      })
-      .then(
-        (groups) => live && setLoad({ phase: 'done', groups }),
-        (error: unknown) => live && setLoad({ phase: 'failed', error }),
-      );
-    TaskRepositort.getTaskSupportLateTaskCount().then(
+    groupsOpening.take(shareId).then(
+      (groups) => live && setLoad({ phase: 'done', groups }),
+      (error: unknown) => live && setLoad({ phase: 'failed', error }),
+    );
+    lateCountOpening.take().then(
       (count) => live && setTaskCount(count),
       (error: unknown) => Log.i(`补卡数量加载失败: ${errorText(error)}`),
     );

@@ -5,7 +5,13 @@ import { deferredPage, schedulePrefetch } from '../common/deferred_page';
 
 // The task pages: fetched while the app is idle, drawn without the suspense delay (see
 // deferredPage), so the task lists and tables show their first rows within their time budget.
-export const MyTaskPage = deferredPage<MyTaskPageProps>(() => import('./my_task_page'), 'MyTaskPage');
+// The task list sends its requests as it is created, before its first render.
+export const MyTaskPage = deferredPage<MyTaskPageProps>(
+  () => import('./my_task_page'),
+  'MyTaskPage',
+  undefined,
+  'startMyTaskOpening',
+);
 export const CheckIndexPage = deferredPage(() => import('./check/check_index_page'), 'CheckIndexPage');
 export const QuickReviewPage = deferredPage(() => import('./quick_review_page'), 'QuickReviewPage');
 export const CheckStudentCompletionPage = deferredPage(
