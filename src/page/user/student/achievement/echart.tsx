@@ -69,7 +69,9 @@ export function EChart({ option, className, label, testId }: EChartProps) {
       drawnSize = size;
       if (!chart) {
         chart = charts.init(el, null, { renderer: 'svg' });
-        chart.setOption(build.current(ScreenUtil.metrics.scaleWidth));
+        // The option is taken in now and laid out and drawn in the next frame: the first drawing comes in two
+        // parts instead of one long task.
+        chart.setOption(build.current(ScreenUtil.metrics.scaleWidth), { lazyUpdate: true });
         el.dataset.drawn = 'true';
         return;
       }
