@@ -93,6 +93,27 @@ describe('ReadPageState: loading', () => {
     expect(detail).toHaveBeenLastCalledWith('0');
   });
 
+  it.each([
+    { type: 'read' as const, lessonId: '31', before: ['31'], after: ['31'] },
+    { type: 'sync' as const, lessonId: '', before: [], after: ['77'] },
+  ])(
+    "$type: the lessons asked for before the book's list arrives are $before, and $after after it",
+    async ({ type, lessonId, before, after }) => {
+      const books = await list.getMockImplementation()!('5101');
+      let answer: () => void = () => undefined;
+      list.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(books))));
+      const { screen } = makeScreen({ type, lessonId });
+      screen.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(detail.mock.calls.map(([id]) => id)).toEqual(before);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(detail.mock.calls.map(([id]) => id)).toEqual(after);
+      expect(screen.lessonLoad.phase).toBe('done');
+      expect(screen._lessonData.id).toBe(after[0]);
+    },
+  );
+
   it('gives every page one tap-point copy of the lesson while it is shown, so a redraw measures nothing again', async () => {
     const { screen } = await opened({ type: 'sync', lessonId: '' });
     const first = screen.buildPage(0);

@@ -426,6 +426,9 @@ export class ReadPageState {
 
   start(): void {
     this.mounted = true;
+    // Unless the book chooses it, the lesson shown is known from the start: it is asked for alongside the
+    // book's list, and its first picture as soon as it arrives, instead of after the list.
+    if (!this.usesOwnLesson) this.earlyLesson = this.fetchLessonAhead(this.widget.lessonId);
     this._futureReadLessonList = this._fetcLessonList();
     this._futureLessonData = this._futureReadLessonList.then((list) => this.onLessonList(list));
     this.followLessonLoad(this._futureLessonData);
@@ -482,10 +485,29 @@ export class ReadPageState {
 
   // C. Loading the lesson.
 
+  /** The lesson asked for at the start, taken by the first load of that lesson. */
+  private earlyLesson: { id: string; lesson: Promise<LessonModel> } | null = null;
+
+  private fetchLessonAhead(id: string): { id: string; lesson: Promise<LessonModel> } {
+    const lesson = ReadRepositort.getLessonDetailInfo(id);
+    // The picture is fetched into memory here; the load below waits for it as before. A failure is the load's.
+    lesson.then(
+      (loaded) => void decodePictures([loaded.photoUrls[0] ?? loaded.snapshotUrl], FIRST_PAGE_WAIT_MS),
+      () => undefined,
+    );
+    return { id, lesson };
+  }
+
+  private takeLesson(id: string): Promise<LessonModel> {
+    const early = this.earlyLesson;
+    this.earlyLesson = null;
+    return early?.id === id ? early.lesson : ReadRepositort.getLessonDetailInfo(id);
+  }
+
   async _loadData(): Promise<LessonModel> {
     if (this.mounted) this.setState(() => (this.isLoading = true));
     try {
-      const lesson = await ReadRepositort.getLessonDetailInfo(this.currentLessonId);
+      const lesson = await this.takeLesson(this.currentLessonId);
       if (!this.mounted) throw new ScreenClosed();
       // The first page's picture is the one the reader waits for: it is fetched and decoded before the pages
       // are built (for a short while at most), so the page appears with it drawn.
