@@ -105,10 +105,10 @@ describe('ReadPageState: loading', () => {
       const { screen } = makeScreen({ type, lessonId });
       screen.start();
       await vi.advanceTimersByTimeAsync(0);
-      expect(detail.mock.calls.map(([id]) => id)).toEqual(before);
+      expect(detail.mock.calls.map((call: unknown[]) => call[0])).toEqual(before);
       answer();
       await vi.advanceTimersByTimeAsync(0);
-      expect(detail.mock.calls.map(([id]) => id)).toEqual(after);
+      expect(detail.mock.calls.map((call: unknown[]) => call[0])).toEqual(after);
       expect(screen.lessonLoad.phase).toBe('done');
       expect(screen._lessonData.id).toBe(after[0]);
     },
