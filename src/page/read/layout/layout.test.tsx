@@ -5,6 +5,7 @@ import { AudioButtonType, MainButtonType, RightButtonType } from '../../../model
 import { PlaybackState, RecordingState } from '../../../services/playback_state';
 import { closeReaders, openReader, press } from '../../../test/reader_fixture';
 import { BarSet } from '../modes/bar_sets';
+import { readerStartIcons } from '../reader_prefetch';
 import { AudioRow } from './audio_row';
 import { ModeBar, modeBarWidth } from './mode_bar';
 import { turnPage } from './page_arrows';
@@ -12,6 +13,7 @@ import { NO_PANELS } from './reader_panels';
 import { ReaderRegions } from './reader_regions';
 import { presentRegions, READER_REGIONS, ReaderRegion, TOP_BAND } from './regions';
 import { RightBar } from './right_bar';
+import { assetUrl } from './svg_icon';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -117,6 +119,18 @@ describe('the right bar', () => {
     rerender(createElement(RightBar, { screen: reader.screen }));
     expect(again().getAttribute('aria-pressed')).toBe('true');
     expect(again().querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('assets/svg/svg_pause.svg');
+  });
+});
+
+describe('the icons read in ahead of a lesson', () => {
+  it('hold every icon the bars of a lesson draw when it opens and starts listening', async () => {
+    const reader = await openReader();
+    render(createElement(ReaderRegions, { modes: reader.modes, panels: NO_PANELS, pages: null }));
+    const drawn = [...document.querySelectorAll('[data-icon]')].map((icon) =>
+      assetUrl(icon.getAttribute('data-icon')!),
+    );
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.filter((icon) => !readerStartIcons().includes(icon))).toEqual([]);
   });
 });
 
