@@ -5,7 +5,7 @@ import { AudioButtonType, MainButtonType, RightButtonType } from '../../../model
 import { PlaybackState, RecordingState } from '../../../services/playback_state';
 import { closeReaders, openReader, press } from '../../../test/reader_fixture';
 import { BarSet } from '../modes/bar_sets';
-import { readerStartIcons } from '../reader_prefetch';
+import { readerStartIcons } from '../reader_start_icons';
 import { AudioRow } from './audio_row';
 import { ModeBar, modeBarWidth } from './mode_bar';
 import { turnPage } from './page_arrows';
