@@ -8,6 +8,7 @@ import {
   sniffAudioType,
   type PlayerState,
 } from './audio_player';
+import { track } from '../test/settled';
 
 const tick = () => vi.advanceTimersByTimeAsync(1);
 
@@ -20,19 +21,6 @@ function setup(durations: Record<string, number> = { 'a.mp3': 10, 'b.mp3': 5 }) 
   player.positionStream.listen((us) => positions.push(us));
   player.playerStateStream.listen((s) => states.push(s));
   return { element, frames, player, positions, states };
-}
-
-/** Settles a promise's outcome into a flag the test can read without awaiting it. */
-function track(promise: Promise<unknown>) {
-  const outcome = { settled: false, error: undefined as unknown };
-  promise.then(
-    () => (outcome.settled = true),
-    (error) => {
-      outcome.settled = true;
-      outcome.error = error;
-    },
-  );
-  return outcome;
 }
 
 beforeEach(() => vi.useFakeTimers());

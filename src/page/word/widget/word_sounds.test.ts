@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioUnlock } from '../../../platform/audio_player';
 import { FakeMediaElement } from '../../../test/fake_media_element';
 import { WordSounds } from './word_sounds';
+import { track } from '../../../test/settled';
 
 const tick = () => vi.advanceTimersByTimeAsync(1);
 
@@ -24,18 +25,6 @@ function setup(kept = 8) {
   }, kept);
   const of = (url: string) => made.filter((m) => m.element.src === url);
   return { sounds, made, of };
-}
-
-function track(promise: Promise<unknown>) {
-  const outcome = { settled: false, error: undefined as unknown };
-  promise.then(
-    () => (outcome.settled = true),
-    (error: unknown) => {
-      outcome.settled = true;
-      outcome.error = error;
-    },
-  );
-  return outcome;
 }
 
 beforeEach(() => vi.useFakeTimers());
