@@ -3,18 +3,22 @@ import { AfterStartUp } from './after_start_up';
 import { AppNavigator } from './navigator';
 
 describe('AfterStartUp', () => {
+  const { requestAnimationFrame: realFrame, requestIdleCallback: realIdle } = globalThis;
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     // Frames and idle times come at once here, so only the hold decides when a task runs.
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0));
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    Object.assign(globalThis, {
+      requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
+      requestIdleCallback: (callback: () => void) => setTimeout(callback, 0),
+    });
     AfterStartUp.resetForTests();
     AppNavigator.resetForTests();
     AppNavigator.setRouteBuilder((name) => (name === '/page' ? 'page' : undefined));
   });
 
   afterEach(() => {
-    vi.unstubAllGlobals();
+    Object.assign(globalThis, { requestAnimationFrame: realFrame, requestIdleCallback: realIdle });
     vi.useRealTimers();
   });
 

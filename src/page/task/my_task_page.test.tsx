@@ -47,7 +47,7 @@ describe('the card time text', () => {
 });
 
 describe('MyTaskPage', () => {
-  function stub(tasks: TaskModel[] | Error, count: number | Error = 0) {
+  function serveTasks(tasks: TaskModel[] | Error, count: number | Error = 0) {
     const today = vi
       .spyOn(TaskRepositort, 'getTaskToday')
       .mockImplementation(() => (tasks instanceof Error ? Promise.reject(tasks) : Promise.resolve(tasks)));
@@ -67,33 +67,33 @@ describe('MyTaskPage', () => {
     [3, 'all', ['详情', '日历', '待补卡(3)']],
     [3, 'hideCalendar', []],
   ])('a late count of %s with show=%s gives the entries %j', async (count, show, entries) => {
-    stub([], count);
+    serveTasks([], count);
     await open(show);
     const labels = screen.queryAllByRole('button').map((b) => b.textContent);
     expect(labels.filter((l) => l !== '' && !l?.includes('返回'))).toEqual(entries);
   });
 
   it('a failed late count keeps the entry hidden; a failed list shows "Error: " and the reason', async () => {
-    stub(new Error('服务器繁忙'), new Error('x'));
+    serveTasks(new Error('服务器繁忙'), new Error('x'));
     await open();
     expect(screen.getByText('Error: Exception: 服务器繁忙')).toBeTruthy();
     expect(screen.queryByText(/待补卡/)).toBeNull();
   });
 
   it('groups 3, 1, 7, 1 into 单词 then 课文习题, and says 暂无数据 for only unknown types', async () => {
-    stub([task({ taskType: 3 }), task({ taskType: 1 }), task({ taskType: 7 }), task({ taskType: 1 })]);
+    serveTasks([task({ taskType: 3 }), task({ taskType: 1 }), task({ taskType: 7 }), task({ taskType: 1 })]);
     await open();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['单词', '课文习题']);
     expect(document.querySelectorAll('.course-card')).toHaveLength(2);
     cleanup();
-    stub([task({ taskType: 7 })]);
+    serveTasks([task({ taskType: 7 })]);
     await open();
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('a group longer than the screen draws the cards in sight first and all of them from the next frame', async () => {
     const titles = Array.from({ length: 12 }, (_, i) => `任务${i + 1}`);
-    stub(titles.map((taskTitle) => task({ taskType: 2, taskTitle })));
+    serveTasks(titles.map((taskTitle) => task({ taskType: 2, taskTitle })));
     await open();
     const drawn = () =>
       [...document.querySelectorAll('.course-card')].map((c) => c.getAttribute('aria-label'));
@@ -104,7 +104,7 @@ describe('MyTaskPage', () => {
   });
 
   it('takes the requests its opening sent, for its own assignment only, and asks again when opened later', async () => {
-    const { today, share } = stub([task({ taskType: 2, taskTitle: '开场' })], 2);
+    const { today, share } = serveTasks([task({ taskType: 2, taskTitle: '开场' })], 2);
     startMyTaskOpening({ show: 'all', title: '我的任务', shareId: null });
     expect(today).toHaveBeenCalledTimes(1);
     await open();
@@ -123,7 +123,7 @@ describe('MyTaskPage', () => {
   });
 
   it('loads an assignment by its id, and both loads start at once', async () => {
-    const { today, share } = stub([]);
+    const { today, share } = serveTasks([]);
     await open('hideCalendar', '4002');
     expect(share).toHaveBeenCalledWith('4002');
     expect(today).not.toHaveBeenCalled();
@@ -131,7 +131,10 @@ describe('MyTaskPage', () => {
   });
 
   it('a bad time text is a neutral card among the others', async () => {
-    stub([task({ taskType: 2, taskTitle: '坏', endDateTime: 'x' }), task({ taskType: 2, taskTitle: '好' })]);
+    serveTasks([
+      task({ taskType: 2, taskTitle: '坏', endDateTime: 'x' }),
+      task({ taskType: 2, taskTitle: '好' }),
+    ]);
     await open();
     const times = [...document.querySelectorAll('.course-card-time')].map((t) => t.textContent);
     expect(times).toEqual(['-', '23:59前完成']);
@@ -139,7 +142,10 @@ describe('MyTaskPage', () => {
 
   it('an exercise without an exam address, or with a foreign one, opens nothing and says so', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    stub([task({ taskType: 2, examUrl: null }), task({ taskType: 3, examUrl: 'https://evil.test/e?x=1' })]);
+    serveTasks([
+      task({ taskType: 2, examUrl: null }),
+      task({ taskType: 3, examUrl: 'https://evil.test/e?x=1' }),
+    ]);
     await open();
     fireEvent.click(screen.getAllByRole('button', { name: '做任务(0/1)' })[0]);
     fireEvent.click(screen.getAllByRole('tab')[1]);
