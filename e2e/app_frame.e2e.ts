@@ -86,6 +86,36 @@ describe('start-up', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('the splash lays out hidden characters in the sign-in page’s type, regular and bold, before any script runs', async () => {
+    const { page } = await newProfile();
+    // Read as the document is parsed, before the app's scripts are even requested.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const warm = document.querySelector('#boot-font-warmup');
+        const bold = warm?.querySelector('b');
+        (window as unknown as { __warm: unknown }).__warm = warm && {
+          family: getComputedStyle(warm).fontFamily,
+          visibility: getComputedStyle(warm).visibility,
+          weights: [getComputedStyle(warm).fontWeight, bold && getComputedStyle(bold).fontWeight],
+          hasCjk: /[\u4e00-\u9fff]/.test(warm.textContent ?? ''),
+          scripts: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+        };
+      });
+    });
+    await page.goto(baseUrl());
+    const warm = await page.evaluate(() => (window as unknown as { __warm: unknown }).__warm);
+    expect(warm).toMatchObject({ visibility: 'hidden', weights: ['400', '700'], hasCjk: true, scripts: 0 });
+    await waitForRoute(page, '/loginPage');
+    const signIn = await page.evaluate(() => {
+      const top = document.querySelector('[data-current="true"]')!;
+      const button = top.querySelector('.login-button')!;
+      return { family: getComputedStyle(top).fontFamily, buttonWeight: getComputedStyle(button).fontWeight };
+    });
+    expect((warm as { family: string }).family).toBe(signIn.family);
+    expect(signIn.buttonWeight).toBe('700');
+    expect(await page.locator('#boot-font-warmup').count()).toBe(0);
+  });
+
   it('the splash is laid out for a large screen too', async () => {
     const { page } = await newProfile({ viewport: TABLET });
     await page.goto(baseUrl());
