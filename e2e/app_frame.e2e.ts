@@ -86,7 +86,7 @@ describe('start-up', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('the splash lays out hidden characters in the sign-in page’s type, regular and bold, before any script runs', async () => {
+  it('the splash lays out invisible characters in the sign-in page’s type, regular and bold, while the scripts download', async () => {
     const { page } = await newProfile();
     // Read as the document is parsed, before the app's scripts are even requested.
     await page.addInitScript(() => {
@@ -105,6 +105,10 @@ describe('start-up', () => {
     await page.goto(baseUrl());
     const warm = await page.evaluate(() => (window as unknown as { __warm: unknown }).__warm);
     expect(warm).toMatchObject({ visibility: 'hidden', weights: ['400', '700'], hasCjk: true, scripts: 0 });
+    // Laid out (given a box) once the logo has been painted, still invisible.
+    await waitForRoute(page, '/');
+    const box = await page.locator('#boot-font-warmup').boundingBox();
+    expect(box?.width).toBeGreaterThan(0);
     await waitForRoute(page, '/loginPage');
     const signIn = await page.evaluate(() => {
       const top = document.querySelector('[data-current="true"]')!;
