@@ -30,6 +30,11 @@ export interface BookShelfViewProps {
 /** The books a landscape screen shows at once, and how long at most a first page waits for their covers. */
 const COVERS_IN_VIEW = 10;
 const COVER_WAIT_MS = 200;
+/**
+ * How long at most the categories wait for the first page of books (its covers included) before they are
+ * shown: a shelf drawn once with its books costs a slow phone one layout of the page instead of two.
+ */
+const FIRST_PAGE_WAIT_MS = 400;
 
 /** A first page of books (a category chosen, a refresh) appears with its covers in view drawn. */
 async function withFirstCovers(
@@ -69,9 +74,15 @@ export function BookShelfView({ loadCategories, fetchBooks, onBookTap }: BookShe
     load.current().then(
       (list) => {
         if (!alive) return;
-        // The first category is chosen, and its books asked for, before the categories are shown.
-        if (list.length > 0) void books.load(list[0].id);
-        setCategories({ phase: 'done', value: list });
+        // The first category is chosen, and its books asked for, before the categories are shown; they
+        // are shown with that first page when it comes soon, or else with the book area's spinner.
+        const firstPage = list.length > 0 ? books.load(list[0].id) : Promise.resolve();
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_PAGE_WAIT_MS)));
+        void Promise.race([firstPage, waited]).then(() => {
+          clearTimeout(timer);
+          if (alive) setCategories({ phase: 'done', value: list });
+        });
       },
       (error: unknown) => alive && setCategories({ phase: 'failed', error }),
     );

@@ -104,6 +104,29 @@ describe('ReadListPage', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
+  it('draws the side menu with the first page of books, or with the spinner when that page is slow', async () => {
+    vi.spyOn(ReadRepositort, 'getReadCategoryList').mockResolvedValue(categories);
+    vi.spyOn(ReadRepositort, 'getReadBookList').mockResolvedValue(books(2));
+    const quick = render(<ReadListPage moduleId="1" />);
+    await screen.findByRole('navigation', { name: '分类' });
+    // Never a shelf with a spinner in between: the books are in its first drawing.
+    expect(screen.getByText('Book 1')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    quick.unmount();
+
+    let answer: (list: ReadShareBookList) => void = () => undefined;
+    vi.spyOn(ReadRepositort, 'getReadBookList').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    render(<ReadListPage moduleId="1" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('navigation', { name: '分类' })).toBeNull();
+    expect(await screen.findByRole('navigation', { name: '分类' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answer(books(1)));
+    expect(screen.getByText('Book 1')).toBeInTheDocument();
+  });
+
   it('shows a module without categories as an empty menu, an empty heading and "暂无数据"', async () => {
     vi.spyOn(ReadRepositort, 'getReadCategoryList').mockResolvedValue([]);
     const list = vi.spyOn(ReadRepositort, 'getReadBookList');
