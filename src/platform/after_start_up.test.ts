@@ -45,4 +45,24 @@ describe('AfterStartUp', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(ran).toEqual(['prefetch']);
   });
+
+  it('runs a list a few items an idle time, in order, with items added meanwhile', async () => {
+    // Each item takes 4 ms, so an idle time holds two of them.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const ran: string[] = [];
+    const items = ['a', 'b', 'c'];
+    AfterStartUp.markStarted();
+    AfterStartUp.runEach(items, (item) => {
+      ran.push(item);
+      clock += 4;
+    });
+    items.push('d', 'e');
+    const turns: string[][] = [];
+    for (let i = 0; i < 20; i++) {
+      await vi.advanceTimersByTimeAsync(1);
+      turns.push(ran.splice(0));
+    }
+    expect(turns.filter((turn) => turn.length > 0)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+  });
 });

@@ -12,6 +12,13 @@ const waiting: Task[] = [];
 /** The time (performance.now) before which no background task starts. */
 let quietUntil = 0;
 
+/**
+ * How long one idle turn of a list of background tasks goes on taking the next one, in milliseconds: dozens
+ * of page downloads begun in one turn (each inserting its preload links) would hold the main thread for a
+ * long task of its own, in the middle of whatever the person is scrolling then.
+ */
+const TURN_MS = 6;
+
 const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 function whenIdle(task: Task): void {
@@ -35,6 +42,23 @@ export const AfterStartUp = {
   run(task: Task): void {
     if (started) whenIdle(task);
     else waiting.push(task);
+  },
+
+  /**
+   * Runs `run` on each item of the list once start-up is over, a few in each idle time, in order. The list is
+   * read as it stands when each turn comes, so items added to it meanwhile are run too.
+   */
+  runEach<T>(items: readonly T[], run: (item: T) => void): void {
+    let next = 0;
+    const turn = () => {
+      const until = now() + TURN_MS;
+      while (next < items.length) {
+        run(items[next++]);
+        if (now() >= until) break;
+      }
+      if (next < items.length) whenIdle(turn);
+    };
+    AfterStartUp.run(turn);
   },
 
   /** The splash has handed over to the first real page. */

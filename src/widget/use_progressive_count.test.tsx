@@ -53,5 +53,12 @@ describe('useProgressiveCount', () => {
     expect(result.current).toBe(14);
     frame();
     expect(result.current).toBe(18);
+    // The last page brings nothing: the same rows in a new list keep their pace.
+    const third = rows(10, second);
+    rerender({ list: third });
+    rerender({ list: [...third] });
+    expect(result.current).toBe(18);
+    frame();
+    expect(result.current).toBe(22);
   });
 });

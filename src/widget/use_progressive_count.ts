@@ -10,8 +10,10 @@ export function useProgressiveCount<T>(rows: readonly T[], step: number): number
   let shown = seen.shown;
   if (seen.rows !== rows) {
     const before = seen.rows;
+    // The same rows again count as grown too (a last page that brought none): the rows still to come keep
+    // their pace instead of all being drawn in one long frame.
     const grew =
-      before.length > 0 && rows.length > before.length && rows[before.length - 1] === before.at(-1);
+      before.length > 0 && rows.length >= before.length && rows[before.length - 1] === before.at(-1);
     shown = grew ? Math.min(seen.shown, rows.length) : rows.length;
     setSeen({ rows, shown });
   }

@@ -82,7 +82,7 @@ const prefetchers: (() => Promise<unknown>)[] = [];
  * nothing else to do; failures wait for the page's opening.
  */
 export function prefetchDeferredPages(): void {
-  AfterStartUp.run(() => prefetchers.forEach((fetchPage) => void fetchPage().catch(() => undefined)));
+  AfterStartUp.runEach(prefetchers, (fetchPage) => void fetchPage().catch(() => undefined));
 }
 
 let scheduled = false;

@@ -8,7 +8,5 @@ export const checkPagePrefetchers: (() => Promise<unknown>)[] = [];
  * them, so that a tap on a row or a cell opens its page without waiting for its code.
  */
 export function prefetchCheckPages(): void {
-  AfterStartUp.run(() =>
-    checkPagePrefetchers.forEach((fetchPage) => void fetchPage().catch(() => undefined)),
-  );
+  AfterStartUp.runEach(checkPagePrefetchers, (fetchPage) => void fetchPage().catch(() => undefined));
 }
