@@ -10,7 +10,9 @@ import { Log } from '../../utils/log';
  *
  * `openingName` names an export of the module, `(props) => void`, that sends the page's first requests
  * (see openingRequest): it is called as the page is created, before the page itself renders and lays out,
- * so its replies are under way meanwhile.
+ * so its replies are under way meanwhile. `loadOpening` loads the module that holds it, where that is lighter than
+ * the page's own: it is fetched beside the page's code, and an opening before either has arrived is sent as
+ * soon as it is there instead of once the page's code is.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PageModule = Record<string, any>;
@@ -20,45 +22,64 @@ export function deferredPage<P extends object>(
   /** Where the page's background fetch is registered: the idle fetch of every deferred page by default. */
   list: (() => Promise<unknown>)[] = prefetchers,
   openingName?: string,
+  loadOpening?: () => Promise<PageModule>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let opening: ((props: P) => void) | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  const takeOpening = (module: PageModule) => {
+    if (!openingName) return;
+    opening = module[openingName] as ((props: P) => void) | null;
+    if (typeof opening !== 'function') throw new Error(`页面模块缺少 ${openingName}`);
+  };
+  let pendingOpening: Promise<void> | null = null;
+  const fetchOpening = (): Promise<void> => (pendingOpening ??= loadOpening!().then(takeOpening));
   const fetchPage = (): Promise<ComponentType<P>> => {
-    pending ??= load().then((module) => {
+    if (pending) return pending;
+    const attempt = Promise.all([load(), loadOpening ? fetchOpening() : null]).then(([module]) => {
       const component = module[exportName] as ComponentType<P> | undefined;
       if (!component) throw new Error(`页面模块缺少 ${exportName}`);
-      if (openingName) {
-        opening = module[openingName] as ((props: P) => void) | null;
-        if (typeof opening !== 'function') throw new Error(`页面模块缺少 ${openingName}`);
-      }
+      if (!loadOpening) takeOpening(module);
       loaded = component;
       return component;
     });
-    return pending;
+    pending = attempt;
+    attempt.catch(() => {
+      // A failed download is tried again on the next opening.
+      if (pending !== attempt) return;
+      pending = null;
+      pendingOpening = null;
+    });
+    return attempt;
   };
   list.push(fetchPage);
 
   function DeferredPage(props: P) {
+    // The page's first requests go out once, with the props it was opened with.
+    const opened = useRef<{ props: P; sent: boolean }>({ props, sent: false });
+    const sendOpening = () => {
+      if (opened.current.sent || !opening) return;
+      opened.current.sent = true;
+      opening(opened.current.props);
+    };
     const [page, setPage] = useState<ComponentType<P> | null>(() => {
-      if (loaded) opening?.(props);
+      if (loaded) sendOpening();
+      else if (loadOpening && openingName) {
+        fetchOpening().then(sendOpening, () => undefined);
+      }
       return loaded;
     });
     const [failure, setFailure] = useState<Error | null>(null);
-    // The page's first requests go out with the props it was opened with.
-    const opened = useRef(props);
     useEffect(() => {
       if (page) return;
       let alive = true;
       fetchPage().then(
         (component) => {
           if (!alive) return;
-          opening?.(opened.current);
+          sendOpening();
           setPage(() => component);
         },
         (error: unknown) => {
-          // A failed download is tried again on the next opening.
-          pending = null;
           Log.e(`页面加载失败: ${String(error)}`);
           if (alive) setFailure(error instanceof Error ? error : new Error(String(error)));
         },

@@ -6,6 +6,7 @@ import { PaddingUtil } from '../../utils/padding_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { currentWord, ViewMode, type DrillState } from './word_learn_engine';
+import { drillOpening } from './word_learn_opening';
 import { DrillRunner, type DrillRunnerDeps } from './word_learn_runner';
 import { DrillContent, FinishCard, ReviewSummary } from './widget/drill_views';
 import { WordSounds } from './widget/word_sounds';
@@ -58,6 +59,8 @@ export function WordLearnPage({ deps, ...config }: WordLearnPageProps) {
       play: deps?.play ?? ((url) => player!.play(url)),
       onPlayError: (message) => TopSnackBar.show(message, 'error'),
       focusFill: () => focusRef.current?.focus(),
+      // The opening asked the backend for the first list; a test's own backend asks itself.
+      firstList: deps?.repository ? undefined : (request) => drillOpening.take(config, request),
       ...deps,
     });
     setRunner({ drill, sounds: player });

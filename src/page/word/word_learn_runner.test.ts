@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../common/base_response';
 import { LessonNoiseWords } from '../../model/word/lesson_noise_words';
 import { LessonWordItem } from '../../model/word/lesson_word_item';
-import { WordLearnModel, WordLearnType } from '../../model/word_learn_type';
+import { StudyType, WordLearnModel, WordLearnType } from '../../model/word_learn_type';
 import { WordRepository } from '../../repository/word_repositort';
 import { HttpRequestUtil } from '../../utils/http_request_util';
 import { currentPhase, ViewMode, type DrillConfig } from './word_learn_engine';
+import { drillOpening, startDrillOpening } from './word_learn_opening';
 import { DrillRunner, type DrillRepository } from './word_learn_runner';
 
 const item = (word: string) =>
@@ -106,6 +107,44 @@ describe('DrillRunner', () => {
     expect(repository.calls).toEqual(['today 2', 'noise', 'report 2', 'today 1', 'noise']);
     expect(runner.state.list.map((w) => w.word)).toEqual(['B']);
     expect(currentPhase(runner.state)).toBe(WordLearnType.listeningToWord);
+    runner.dispose();
+  });
+
+  it("takes the first list from the drill's opening once; the learn run after a review asks again", async () => {
+    const today = vi
+      .spyOn(WordRepository, 'getStudyProgressToady')
+      .mockImplementation((_plan, type) => Promise.resolve(type === 2 ? [item('A')] : [item('B')]));
+    const noise = vi
+      .spyOn(WordRepository, 'getNoiseWords')
+      .mockImplementation((w) => Promise.resolve(noiseFor(w)));
+    vi.spyOn(WordRepository, 'createStudyProgress').mockResolvedValue(true);
+    const study = config({ entry: 'study', reviewWords: 1 });
+    startDrillOpening(study);
+    expect(today.mock.calls).toEqual([['5001', 2]]);
+    await vi.advanceTimersByTimeAsync(0);
+    const runner = new DrillRunner(study, {
+      play: () => Promise.resolve(),
+      firstList: (request) => drillOpening.take(study, request),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.state.list.map((w) => w.word)).toEqual(['A']);
+    expect(today).toHaveBeenCalledTimes(1);
+    runner.dispatch({ type: 'optionTap', isCorrect: true, index: rightIndex(runner) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(today.mock.calls).toEqual([
+      ['5001', 2],
+      ['5001', 1],
+    ]);
+    expect(noise).toHaveBeenCalledTimes(2);
+    expect(runner.state.list.map((w) => w.word)).toEqual(['B']);
+    // A drill opened with other arguments, or opened again, sends its own request.
+    const other = config({ entry: 'study', studyPlanId: '5002' });
+    startDrillOpening(study);
+    expect(await drillOpening.take(other, { entry: 'study', studyType: StudyType.learn })).toHaveLength(1);
+    expect(today.mock.calls.slice(2)).toEqual([
+      ['5001', 2],
+      ['5002', 1],
+    ]);
     runner.dispose();
   });
 

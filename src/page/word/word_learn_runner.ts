@@ -45,6 +45,8 @@ export interface DrillRunnerDeps {
   onPlayError?: (message: string) => void;
   focusFill?: () => void;
   random?: () => number;
+  /** The run's first list, where the page's opening has asked for it already. */
+  firstList?: (request: LoadRequest) => Promise<WordLearnItem[]>;
 }
 
 /** The records of a run: the entry's words with their options. */
@@ -81,6 +83,7 @@ export class DrillRunner {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private studyTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private loads = 0;
   private readonly repository: DrillRepository;
 
   constructor(
@@ -176,12 +179,17 @@ export class DrillRunner {
       case 'log':
         Log.i(effect.text);
         return;
-      case 'load':
-        loadDrillList(this.current.config, effect.request, this.repository, this.deps.random).then(
+      case 'load': {
+        const first = this.loads++ === 0 ? this.deps.firstList : undefined;
+        const list = first
+          ? first(effect.request)
+          : loadDrillList(this.current.config, effect.request, this.repository, this.deps.random);
+        list.then(
           (list) => this.dispatch({ type: 'loaded', list }),
           (error: unknown) => this.dispatch({ type: 'loadFailed', error: errorText(error) }),
         );
         return;
+      }
       case 'report': {
         const then = effect.then;
         // Reports are not shown either way; a hand-over waits for the answer.

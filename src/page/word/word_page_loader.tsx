@@ -6,6 +6,10 @@ import { deferredPage, schedulePrefetch } from '../common/deferred_page';
 export const WordLearnPage = deferredPage<Omit<WordLearnPageProps, 'deps'>>(
   () => import('./word_learn_page'),
   'WordLearnPage',
+  undefined,
+  'startDrillOpening',
+  // The first request goes out with this lighter module, before the views have arrived.
+  () => import('./word_learn_opening'),
 );
 
 schedulePrefetch();
