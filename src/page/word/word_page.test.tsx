@@ -5,7 +5,8 @@ import { WordLearnModel } from '../../model/word_learn_type';
 import { AppNavigator } from '../../platform/navigator';
 import { WordRepository } from '../../repository/word_repositort';
 import { dayCards, learnedPercentText, studyDrillArgs } from './word_home';
-import { startWordHomeOpening, WordPage } from './word_page';
+import { WordPage } from './word_page';
+import { startWordHomeOpening } from './word_home_opening';
 
 afterEach(() => {
   cleanup();

@@ -5,7 +5,6 @@ import { AppNavigator } from '../../platform/navigator';
 import { AppOrientation } from '../../platform/orientation';
 import { WordRepository } from '../../repository/word_repositort';
 import { errorText } from '../../utils/error_text';
-import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import { sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -14,6 +13,7 @@ import { NetworkImage } from '../../widget/network_image';
 import { LinearProgressWithPercentage } from './widget/linear_progress_widget';
 import { WordPrimaryButton } from './widget/primary_button';
 import { dayCards, learnedPercentText, studyDrillArgs } from './word_home';
+import { planOpening } from './word_home_opening';
 import './word_page.css';
 
 /** How long the plan waits for its cover at most. */
@@ -43,13 +43,6 @@ function GameGlyph() {
       <circle cx="38" cy="18" r="2.6" fill="#fff" />
     </svg>
   );
-}
-
-const planOpening = openingRequest(() => WordRepository.wordStudyPlan());
-
-/** Sends the word home's first request as the page is created, before it renders (see deferredPage). */
-export function startWordHomeOpening(): void {
-  void planOpening.start();
 }
 
 /** The entry page of word learning: the plan in use with its book, days, today's counts and the way in. */

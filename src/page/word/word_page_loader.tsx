@@ -14,12 +14,13 @@ export const WordLearnPage = deferredPage<Omit<WordLearnPageProps, 'deps'>>(
 
 schedulePrefetch();
 
-// The word home sends its plan request as it is created, before its first render.
+// The word home sends its plan request as it is created, before its views have arrived.
 export const WordPage = deferredPage(
   () => import('./word_page'),
   'WordPage',
   undefined,
   'startWordHomeOpening',
+  () => import('./word_home_opening'),
 );
 
 export const BookPlanPage = deferredPage<{ bookId: string }>(
