@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { w } from '../../../utils/screen_util';
-import { prefetchCharts } from './achievement/echart';
 import { goBack } from './layout/sub';
 import { UserStudentPageLeft } from './left';
 import { UserStudentPageRight } from './right';
@@ -10,8 +8,6 @@ export const CENTRE_BACK_ICON = '/assets/images/user/student/index/back-btn.png'
 
 /** The student centre's home: profile, counters and medal on the left, the centre's tiles on the right. */
 export function UserStudentPage() {
-  // The achievement tile opens charts: their library is made ready while the home is looked at.
-  useEffect(() => prefetchCharts(), []);
   return (
     <div className="centre-home">
       <div className="centre-home-content" style={{ padding: `${w(24)} ${w(32)}`, gap: w(16) }}>

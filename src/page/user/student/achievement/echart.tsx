@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
-import { AfterStartUp } from '../../../../platform/after_start_up';
 import { ScreenUtil } from '../../../../utils/screen_util';
 
 type ChartLibrary = typeof import('./echarts_setup');
@@ -8,8 +7,8 @@ type ChartLibrary = typeof import('./echarts_setup');
 let library: Promise<ChartLibrary> | null = null;
 
 /**
- * The chart library comes in a chunk of its own, asked for with the page (and while idle on the centre home,
- * see prefetchCharts), so it downloads while the page draws its first view.
+ * The chart library comes in a chunk of its own, asked for as soon as the page's code runs, so it downloads
+ * while the page draws its first view.
  */
 export function loadCharts(): Promise<ChartLibrary> {
   library ??= import('./echarts_setup').catch((error: unknown) => {
@@ -17,14 +16,6 @@ export function loadCharts(): Promise<ChartLibrary> {
     throw error;
   });
   return library;
-}
-
-/**
- * Fetches, compiles and runs the chart library while the app is idle on a page that opens the reports, so
- * that the reports' first charts do not wait for some hundred kilobytes of code to be compiled and run.
- */
-export function prefetchCharts(): void {
-  AfterStartUp.run(() => void loadCharts().catch(() => undefined));
 }
 
 interface TaskScheduler {
