@@ -202,6 +202,24 @@ describe('student centre pages', () => {
     },
   );
 
+  it('the chart library is fetched by the achievement reports alone, not while the centre home is idle', async () => {
+    const { page } = await studentPage();
+    const chartChunks = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /echarts/.test(new URL(entry.name).pathname)).length,
+      );
+    await centreHome(page);
+    // Past the background work's quiet time after a push and its idle wait.
+    await page.waitForTimeout(4000);
+    expect(await chartChunks()).toBe(0);
+    await top(page).getByRole('button', { name: '学习成就', exact: true }).click();
+    await waitForRoute(page, '/userStudentPage-achievement');
+    await expect.poll(chartChunks, { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+
   it('keeps the charts inside their boxes when the window is resized', async () => {
     const { page, pageErrors } = await studentPage();
     await pushRoute(page, '/userStudentPage-achievement');
