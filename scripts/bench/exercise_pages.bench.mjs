@@ -1,6 +1,8 @@
 // The exercise and study-plan pages as a person meets them, each the median of five fresh profiles at 4x CPU
 // slowdown with the demo backend on loopback: from the tap to the first frame in which the cards stand with
-// their covers (or previews) drawn.
+// their covers (or previews) drawn. A person taps a control of a page they see: the page before the tap
+// stands with its pictures, and they look at it for a moment (as in the other openings' benchmarks), so the
+// app's start-up and the page's own opening are over by the tap.
 import { median } from './context.mjs';
 import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
 
@@ -11,6 +13,18 @@ async function openHome(ctx) {
   const opened = await openStudentHome(ctx, { storage: { quillan_debug_log: '1' } });
   await opened.page.waitForFunction(() => Boolean(window.__quillanNavigator));
   return opened;
+}
+
+/** The page on top has drawn its pictures, and a person has looked at it for a moment. */
+async function settle(page) {
+  await page.waitForFunction(
+    () =>
+      document.readyState === 'complete' &&
+      [...document.querySelectorAll('[data-current="true"] img')].every((img) => img.complete),
+    null,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(1000);
 }
 
 const push = (page, name, args) =>
@@ -66,7 +80,9 @@ const SCENES = {
 async function measure(ctx, scene) {
   const { page, context } = await openHome(ctx);
   try {
+    await settle(page);
     const { condition, tap } = await SCENES[scene](page);
+    await settle(page);
     const release = await throttle(context, page, 4);
     await armTimer(page, condition);
     await tap();

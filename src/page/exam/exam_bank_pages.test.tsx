@@ -10,7 +10,7 @@ import { ExamRepositort } from '../../repository/exam_repositort';
 import { freshDevice } from '../../test/session_fixture';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Toast } from '../../utils/toast';
-import { ExamBankDetailPage } from './exam_bank_detail_page';
+import { ExamBankDetailPage, startExamBankDetailOpening } from './exam_bank_detail_page';
 import { ExamBankPage } from './exam_bank_page';
 import { ExamBankSpecialPage } from './exam_bank_topic_page';
 
@@ -204,6 +204,23 @@ describe('ExamBankDetailPage', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(cards()).toHaveLength(10);
     });
+  });
+
+  it("sends the first category's first page from the opening, which the page takes once", async () => {
+    const bank = fakeOwnBank();
+    startExamBankDetailOpening();
+    await act(() => Promise.resolve());
+    // Asked for as soon as the categories are there, before the page has drawn.
+    expect(bank.requests.map((r) => `${r.classifyId}${r.pageNo}`)).toEqual(['A1']);
+    render(<ExamBankDetailPage />);
+    await act(() => Promise.resolve());
+    await bank.answer();
+    expect(cards()).toHaveLength(10);
+    expect(ExamRepositort.GetExerciseCategoryList).toHaveBeenCalledTimes(1);
+    // Coming back to the first category asks again.
+    fireEvent.click(screen.getByRole('button', { name: '分类B' }));
+    fireEvent.click(screen.getByRole('button', { name: '分类A' }));
+    expect(bank.requests.map((r) => `${r.classifyId}${r.pageNo}`)).toEqual(['A1', 'B1', 'A1']);
   });
 
   it('leaves the grid empty and asks for no exams when there are no categories', async () => {

@@ -1,25 +1,20 @@
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { AppSettings } from '../../utils/app_settings';
-import { openingRequest } from '../../utils/opening_request';
-import { ExamCategoryPage } from './exam_category_page';
+import { ExamCategoryPage, examCategorySource } from './exam_category_page';
 
-const categories = openingRequest(() => ExamRepositort.GetExerciseSpecialList());
+// An exam without a cover shows the default one (an empty text stays).
+const source = examCategorySource({
+  loadCategories: () => ExamRepositort.GetExerciseSpecialList(),
+  fetchExams: (id, pageNo, pageSize) => ExamRepositort.GetExerciseOwnSpecialExamPage(id, pageNo, pageSize),
+  coverOf: (exam) => exam.cover ?? AppSettings.defaultExamCoverUrl,
+});
 
-/** The categories, sent before the page's first render. */
+/** The categories and the first category's first exams, sent before the page's first render. */
 export function startExamBankSpecialOpening(): void {
-  void categories.start();
+  source.startOpening();
 }
 
-/** Special training, by category; an exam without a cover shows the default one (an empty text stays). */
+/** Special training, by category. */
 export function ExamBankSpecialPage() {
-  return (
-    <ExamCategoryPage
-      title="专项训练"
-      loadCategories={() => categories.take()}
-      fetchExams={(id, pageNo, pageSize) =>
-        ExamRepositort.GetExerciseOwnSpecialExamPage(id, pageNo, pageSize)
-      }
-      coverOf={(exam) => exam.cover ?? AppSettings.defaultExamCoverUrl}
-    />
-  );
+  return <ExamCategoryPage title="专项训练" source={source} />;
 }

@@ -3,6 +3,7 @@ import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { bankExamUrl } from '../../utils/exam_url';
 import { Log } from '../../utils/log';
+import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import type { PageReply } from '../../utils/paged_list';
 import { r, sp, w } from '../../utils/screen_util';
@@ -26,15 +27,59 @@ export interface BankExam {
 
 export interface ExamCategoryPageProps<C extends { id: string; name: string }, E extends BankExam> {
   title: string;
-  loadCategories: () => Promise<C[]>;
-  fetchExams: (classifyId: string, pageNo: number, pageSize: number) => Promise<PageReply<E>>;
+  source: ExamCategorySource<C, E>;
+}
+
+/** Where a category page's categories and exams come from, with the requests its opening sends. */
+export interface ExamCategorySource<C extends { id: string; name: string }, E extends BankExam> {
+  /** Sends the categories and, once they are there, the first category's first page. */
+  startOpening(): void;
+  loadCategories(): Promise<C[]>;
+  /** A category's page; the first one comes with its covers decoded (or the wait for them given up). */
+  examPage(classifyId: string, pageNo: number): Promise<PageReply<E>>;
   /** The cover a card shows for an exam without one (special training); own exams always have theirs. */
-  coverOf: (exam: E) => string;
+  coverOf(exam: E): string;
 }
 
 const PAGE_SIZE = 10;
 /** How long at most a first page of exams waits for its covers (the whole page stands in view at once). */
 const COVER_WAIT_MS = 150;
+
+/**
+ * A category page's source. The opening's requests follow one another as soon as each reply is there (the
+ * categories, then the first category's first page and its covers) rather than once the page has drawn
+ * the reply before; each is taken once by the page's first load of it, and every later load asks afresh.
+ */
+export function examCategorySource<C extends { id: string; name: string }, E extends BankExam>({
+  loadCategories,
+  fetchExams,
+  coverOf,
+}: {
+  loadCategories: () => Promise<C[]>;
+  fetchExams: (classifyId: string, pageNo: number, pageSize: number) => Promise<PageReply<E>>;
+  coverOf: (exam: E) => string;
+}): ExamCategorySource<C, E> {
+  const categories = openingRequest(loadCategories);
+  // A first page (a category chosen, a refresh) appears with its covers decoded, drawn in its first frame
+  // instead of fading in one by one after the cards; later pages do not wait.
+  const firstPage = openingRequest(async (classifyId: string) => {
+    const page = await fetchExams(classifyId, 1, PAGE_SIZE);
+    await decodePictures(page.list.map(coverOf), COVER_WAIT_MS);
+    return page;
+  });
+  const none = () => undefined;
+  return {
+    startOpening() {
+      categories.start().then((list) => {
+        if (list.length > 0) void firstPage.start(list[0].id);
+      }, none);
+    },
+    loadCategories: () => categories.take(),
+    examPage: (classifyId, pageNo) =>
+      pageNo === 1 ? firstPage.take(classifyId) : fetchExams(classifyId, pageNo, PAGE_SIZE),
+    coverOf,
+  };
+}
 const BAR_TEXT = { fontSize: sp(15), color: '#1A1A1A', fontWeight: 400 } as const;
 
 /** A tapped exam opens in the exam page; one the server gives no address opens nothing. */
@@ -53,24 +98,16 @@ function openExam(exam: BankExam): void {
  */
 export function ExamCategoryPage<C extends { id: string; name: string }, E extends BankExam>({
   title,
-  loadCategories,
-  fetchExams,
-  coverOf,
+  source,
 }: ExamCategoryPageProps<C, E>) {
   const [categories, setCategories] = useState<C[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The first page of a category leaves the more flag, so the first scroll to the end asks for page 2.
-  // A first page (a category chosen, a refresh) appears with its covers decoded, drawn in its first frame
-  // instead of fading in one by one after the cards.
-  const [state, exams] = usePagedList<string, E>(
-    async (id, pageNo) => {
-      const page = await fetchExams(id, pageNo, PAGE_SIZE);
-      if (pageNo === 1) await decodePictures(page.list.map(coverOf), COVER_WAIT_MS);
-      return page;
-    },
-    { firstPageSetsMore: false },
-  );
-  const start = useRef(loadCategories);
+  const [state, exams] = usePagedList<string, E>((id, pageNo) => source.examPage(id, pageNo), {
+    firstPageSetsMore: false,
+  });
+  const { coverOf } = source;
+  const start = useRef(source.loadCategories);
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
   const grid = useRef<HTMLDivElement | null>(null);
