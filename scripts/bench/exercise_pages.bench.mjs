@@ -15,12 +15,16 @@ async function openHome(ctx) {
   return opened;
 }
 
-/** The page on top has drawn its pictures, and a person has looked at it for a moment. */
+/** The pictures in view of the page on top have been drawn, and a person has looked at it for a moment. */
 async function settle(page) {
   await page.waitForFunction(
     () =>
       document.readyState === 'complete' &&
-      [...document.querySelectorAll('[data-current="true"] img')].every((img) => img.complete),
+      [...document.querySelectorAll('[data-current="true"] img')].every((img) => {
+        const box = img.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return img.complete || !inView;
+      }),
     null,
     { timeout: 20_000 },
   );
