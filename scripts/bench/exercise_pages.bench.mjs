@@ -15,16 +15,17 @@ async function openHome(ctx) {
   return opened;
 }
 
-/** The pictures in view of the page on top have been drawn, and a person has looked at it for a moment. */
+/**
+ * The pictures of the page on top have been drawn (a lazy one waits until it comes near the view, which may
+ * be never), and a person has looked at the page for a moment.
+ */
 async function settle(page) {
   await page.waitForFunction(
     () =>
       document.readyState === 'complete' &&
-      [...document.querySelectorAll('[data-current="true"] img')].every((img) => {
-        const box = img.getBoundingClientRect();
-        const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-        return img.complete || !inView;
-      }),
+      [...document.querySelectorAll('[data-current="true"] img')].every(
+        (img) => img.complete || img.loading === 'lazy',
+      ),
     null,
     { timeout: 20_000 },
   );
