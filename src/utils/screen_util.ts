@@ -109,3 +109,25 @@ export const w = (n: number): string => `calc(${n}px * var(--w, 1))`;
 export const h = (n: number): string => `calc(${n}px * var(--h, 1))`;
 export const r = (n: number): string => `calc(${n}px * var(--r, 1))`;
 export const sp = (n: number): string => `calc(${n}px * var(--w, 1))`;
+
+/** Design units as plain CSS pixels for one set of screen metrics: width, height, radius and font size. */
+export interface ScreenPx {
+  w(n: number): string;
+  h(n: number): string;
+  r(n: number): string;
+  sp(n: number): string;
+}
+
+/**
+ * Plain pixel lengths for views drawn many times over, such as the cells of a long table: a calc() of the
+ * scale variables is worked out again for every element at every style pass, which a table of hundreds of
+ * cells pays on each frame of a scroll. Views using these redraw when the screen changes.
+ */
+export function screenPx(m: ScreenMetrics): ScreenPx {
+  return {
+    w: (n) => `${n * m.scaleWidth}px`,
+    h: (n) => `${n * m.scaleHeight}px`,
+    r: (n) => `${n * m.scaleRadius}px`,
+    sp: (n) => `${n * m.scaleWidth}px`,
+  };
+}

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtil, w } from '../../utils/screen_util';
+import { ScreenUtil, screenPx } from '../../utils/screen_util';
 import { ColumnType } from '../../utils/task_status_util';
 import { rowWindow, TableScrollWidget, sizeRatio, type RowMap, type TableScrollColumn } from './scroll_table';
 
@@ -40,6 +40,7 @@ describe('TableScrollWidget layout', () => {
     render(<TableScrollWidget columns={[...fixedTwo, ...nine]} loader={f.loader} rowHeight={88} />);
     await act(async () => f.calls[0].resolve(f.rows(1, 3)));
     const sum = 3 + 3 + nine.reduce((s, c) => s + c.flex, 0);
+    const { w } = screenPx(ScreenUtil.metrics);
     expect(screen.getByRole('table').style.minWidth).toBe(w(sum * 10));
 
     const heading = screen.getAllByRole('columnheader');
@@ -48,13 +49,39 @@ describe('TableScrollWidget layout', () => {
       expect(cell.className).toContain('scroll-table-fixed');
       expect([cell.style.flexGrow, cell.style.flexBasis]).toEqual(['0', w(120)]);
     }
-    expect(row[1].style.left).toBe(`calc(1 * ${w(120)})`);
+    expect([row[0].style.left, row[1].style.left]).toEqual([w(0), w(120)]);
     // The others scroll under them, each with its thin divider, sharing the width by size class.
     for (const cell of [...heading.slice(2), ...row.slice(2)]) {
       expect(cell.className).toContain('scroll-table-divided');
       expect(cell.style.left).toBe('');
     }
     expect(row.slice(2, 5).map((cell) => cell.style.flexGrow)).toEqual(['0.6', '1', '1.2']);
+  });
+
+  it('sizes its cells for the screen again when the window turns', async () => {
+    ScreenUtil.install();
+    const f = fakeLoader();
+    render(<TableScrollWidget columns={[...fixedTwo, ...nine]} loader={f.loader} rowHeight={88} />);
+    await act(async () => f.calls[0].resolve(f.rows(1, 3)));
+    const turn = (width: number, height: number) =>
+      act(() => {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      // At the design's own width a unit is a pixel: 88 + the 10 of the line under it.
+      turn(812, 375);
+      expect([cells(1)[1].style.left, cells(1)[1].style.flexBasis, cells(1)[2].style.height]).toEqual([
+        '120px',
+        '120px',
+        '98px',
+      ]);
+      turn(1624, 750);
+      expect([cells(1)[1].style.left, cells(1)[2].style.height]).toEqual(['240px', '196px']);
+    } finally {
+      turn(1024, 768);
+    }
   });
 
   it.each([

@@ -3,15 +3,16 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { sp, w } from '../../utils/screen_util';
+import type { ScreenPx } from '../../utils/screen_util';
 import { _toString } from '../../utils/to_string';
-import { useScreenMetrics } from '../../utils/use_screen_metrics';
+import { useScreenMetrics, useScreenPx } from '../../utils/use_screen_metrics';
 import { ColumnType } from '../../utils/task_status_util';
 import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
@@ -99,27 +100,50 @@ export function fixedCount(columns: readonly TableScrollColumn[]): number {
   return index < 0 ? columns.length : index;
 }
 
-/** The place of one column in every row: its width rule, its spacing and, when fixed, where it sticks. */
-function cellStyle(columns: readonly TableScrollColumn[], index: number, fixed: number): CSSProperties {
+/**
+ * The place of one column in every row: its width rule, its spacing and, when fixed, where it sticks. In
+ * plain pixels: the same style object serves the column's cell in every row.
+ */
+function cellStyle(
+  columns: readonly TableScrollColumn[],
+  index: number,
+  fixed: number,
+  px: ScreenPx,
+): CSSProperties {
   const column = columns[index];
   const style: CSSProperties = {
-    paddingLeft: w(index === 0 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
-    paddingRight: w(index === columns.length - 1 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
+    paddingLeft: px.w(index === 0 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
+    paddingRight: px.w(index === columns.length - 1 ? HORIZONTAL_MARGIN : COLUMN_SPACING / 2),
   };
-  if (column.fixed) Object.assign(style, { flexGrow: 0, flexShrink: 0, flexBasis: w(FIXED_COLUMN_WIDTH) });
+  if (column.fixed) Object.assign(style, { flexGrow: 0, flexShrink: 0, flexBasis: px.w(FIXED_COLUMN_WIDTH) });
   else Object.assign(style, { flexGrow: sizeRatio(column.flex), flexShrink: 1, flexBasis: 0 });
-  if (index < fixed) style.left = `calc(${index} * ${w(FIXED_COLUMN_WIDTH)})`;
+  if (index < fixed) style.left = px.w(index * FIXED_COLUMN_WIDTH);
   return style;
 }
 
-/** A cell's height with the line under it (cells are measured with their borders). */
-const lined = (height: number) => `calc(${w(height)} + ${w(ROW_LINE)})`;
+/** Every column's cell style in a row of `height` design units, with the line under it when `lined`. */
+function rowStyles(
+  columns: readonly TableScrollColumn[],
+  fixed: number,
+  px: ScreenPx,
+  height: number,
+  lined: boolean,
+): CSSProperties[] {
+  // Cells are measured with their borders: the line is part of the height.
+  const line = lined
+    ? { height: px.w(height + ROW_LINE), borderBottom: `${px.w(ROW_LINE)} solid #eaedf4` }
+    : null;
+  return columns.map((_, index) => ({
+    ...cellStyle(columns, index, fixed, px),
+    ...(line ?? { height: px.w(height) }),
+  }));
+}
 
 function cellClass(index: number, fixed: number, base: string): string {
   return index < fixed ? `${base} scroll-table-fixed` : `${base} scroll-table-divided`;
 }
 
-function cellContent(column: TableScrollColumn, row: RowMap, index: number): ReactNode {
+function cellContent(column: TableScrollColumn, row: RowMap, index: number, px: ScreenPx): ReactNode {
   const raw = row[column.key];
   const value = raw === undefined || raw === null ? '' : raw;
   if (column.cellBuilder) return column.cellBuilder(value, row, index);
@@ -127,12 +151,12 @@ function cellContent(column: TableScrollColumn, row: RowMap, index: number): Rea
     return (
       <NetworkImage
         src={_toString(value)}
-        placeholder={<ImageGlyph size={w(30)} />}
-        errorImage={<BrokenImageGlyph size={w(30)} />}
+        placeholder={<ImageGlyph size={px.w(30)} />}
+        errorImage={<BrokenImageGlyph size={px.w(30)} />}
       />
     );
   return (
-    <span className="scroll-table-text" style={{ fontSize: sp(12) }}>
+    <span className="scroll-table-text" style={{ fontSize: px.sp(12) }}>
       {_toString(value)}
     </span>
   );
@@ -162,6 +186,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
   // Only the rows near the visible part are in the page: a class of hundreds of students by tens of tasks
   // would otherwise make every scroll frame walk many thousands of cells.
   const { scaleWidth } = useScreenMetrics();
+  const px = useScreenPx();
   const rowPx = (rowHeight + ROW_LINE) * scaleWidth;
   const headingPx = (HEADING_HEIGHT + ROW_LINE) * scaleWidth;
   const [view, setView] = useState<RowWindow>({ first: 0, end: Number.MAX_SAFE_INTEGER });
@@ -192,7 +217,15 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
 
   const fixed = fixedCount(columns);
   const empty = state.rows.length === 0 && !state.hasMore;
-  const line = `${w(ROW_LINE)} solid #eaedf4`;
+  const headingStyles = useMemo(
+    () => rowStyles(columns, fixed, px, HEADING_HEIGHT, true),
+    [columns, fixed, px],
+  );
+  const cellStyles = useMemo(
+    () => rowStyles(columns, fixed, px, rowHeight, true),
+    [columns, fixed, px, rowHeight],
+  );
+  const footerStyles = useMemo(() => rowStyles(columns, fixed, px, 56, false), [columns, fixed, px]);
 
   return (
     <div className="scroll-table">
@@ -208,7 +241,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
           aria-label={label}
           aria-busy={state.loading}
           aria-rowcount={count + 1}
-          style={{ minWidth: w(minTableWidth(columns)), fontSize: sp(13) }}
+          style={{ minWidth: px.w(minTableWidth(columns)), fontSize: px.sp(13) }}
         >
           <div role="row" className="scroll-table-row scroll-table-heading">
             {columns.map((column, index) => (
@@ -216,16 +249,12 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
                 key={column.key}
                 role="columnheader"
                 className={cellClass(index, fixed, 'scroll-table-cell')}
-                style={{
-                  ...cellStyle(columns, index, fixed),
-                  height: lined(HEADING_HEIGHT),
-                  borderBottom: line,
-                }}
+                style={headingStyles[index]}
               >
                 {column.headerBuilder ? (
                   column.headerBuilder(column, {}, 0)
                 ) : (
-                  <span className="scroll-table-title" style={{ fontSize: sp(15) }}>
+                  <span className="scroll-table-title" style={{ fontSize: px.sp(15) }}>
                     {column.title}
                   </span>
                 )}
@@ -240,8 +269,8 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
               index={first + offset}
               columns={columns}
               fixed={fixed}
-              height={lined(rowHeight)}
-              line={line}
+              styles={cellStyles}
+              px={px}
             />
           ))}
           {end < count && <div aria-hidden="true" style={{ height: (count - end) * rowPx }} />}
@@ -252,7 +281,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
                   key={column.key}
                   role="cell"
                   className={cellClass(index, fixed, 'scroll-table-cell')}
-                  style={{ ...cellStyle(columns, index, fixed), height: w(56) }}
+                  style={footerStyles[index]}
                 >
                   {index === 0 && <TableMore loading={state.loading} idleText="加载中..." line={2} />}
                 </div>
@@ -262,7 +291,10 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
         </div>
       </div>
       {empty && (
-        <p className="scroll-table-empty" style={{ fontSize: sp(14), top: w(HEADING_HEIGHT + ROW_LINE) }}>
+        <p
+          className="scroll-table-empty"
+          style={{ fontSize: px.sp(14), top: px.w(HEADING_HEIGHT + ROW_LINE) }}
+        >
           暂无数据
         </p>
       )}
@@ -275,8 +307,9 @@ interface ScrollTableRowProps {
   index: number;
   columns: readonly TableScrollColumn[];
   fixed: number;
-  height: string;
-  line: string;
+  /** Each column's cell style, shared by every row. */
+  styles: readonly CSSProperties[];
+  px: ScreenPx;
 }
 
 // A page landing draws only its own rows, so a class of many students stays smooth as it grows.
@@ -285,8 +318,8 @@ const ScrollTableRow = memo(function ScrollTableRow({
   index,
   columns,
   fixed,
-  height,
-  line,
+  styles,
+  px,
 }: ScrollTableRowProps) {
   return (
     <div role="row" className="scroll-table-row" aria-rowindex={index + 2}>
@@ -295,9 +328,9 @@ const ScrollTableRow = memo(function ScrollTableRow({
           key={column.key}
           role="cell"
           className={cellClass(c, fixed, 'scroll-table-cell')}
-          style={{ ...cellStyle(columns, c, fixed), height, borderBottom: line }}
+          style={styles[c]}
         >
-          {cellContent(column, row, index)}
+          {cellContent(column, row, index, px)}
         </div>
       ))}
     </div>

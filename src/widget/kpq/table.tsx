@@ -2,13 +2,16 @@ import {
   memo,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
   type Ref,
 } from 'react';
-import { r, sp, w } from '../../utils/screen_util';
+import { r, sp, w, type ScreenPx } from '../../utils/screen_util';
+import { useScreenPx } from '../../utils/use_screen_metrics';
 import { _toString } from '../../utils/to_string';
 import { ColumnType } from '../../utils/task_status_util';
 import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
@@ -48,24 +51,30 @@ export interface TableWidgetProps {
   label?: string;
 }
 
-function cellContent(column: TableColumn, row: RowMap, index: number, rowHeight: number): ReactNode {
+function cellContent(
+  column: TableColumn,
+  row: RowMap,
+  index: number,
+  rowHeight: number,
+  px: ScreenPx,
+): ReactNode {
   const raw = row[column.key];
   const value = raw === undefined || raw === null ? '' : raw;
   if (column.cellBuilder) return column.cellBuilder(value, row, index);
   if (column.type === ColumnType.image) {
-    const side = w(rowHeight * 0.8);
+    const side = px.w(rowHeight * 0.8);
     return (
       <NetworkImage
         src={_toString(value)}
         width={side}
         height={side}
-        placeholder={<ImageGlyph size={w(30)} />}
-        errorImage={<BrokenImageGlyph size={w(30)} />}
+        placeholder={<ImageGlyph size={px.w(30)} />}
+        errorImage={<BrokenImageGlyph size={px.w(30)} />}
       />
     );
   }
   return (
-    <span className="table-widget-text" style={{ fontSize: sp(13) }}>
+    <span className="table-widget-text" style={{ fontSize: px.sp(13) }}>
       {_toString(value)}
     </span>
   );
@@ -86,6 +95,12 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
   // the scroll that brought them. The first page, and a reload, are drawn whole.
   const shown = useProgressiveCount(state.rows, ROWS_PER_FRAME);
   const rows = state.rows.slice(0, shown);
+  // Rows and cells are sized in plain pixels, one style object for all rows (see screenPx).
+  const px = useScreenPx();
+  const rowStyle = useMemo(
+    () => ({ height: px.w(rowHeight), borderRadius: px.r(8), marginBottom: px.w(ROW_GAP) }),
+    [px, rowHeight],
+  );
 
   useEffect(() => {
     const detach = paging.list.attach();
@@ -133,7 +148,7 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
               key={start}
               className="table-widget-block"
               // The block's exact height while it is out of view and not laid out.
-              style={{ containIntrinsicHeight: `auto calc(${count} * ${w(rowHeight + ROW_GAP)})` }}
+              style={{ containIntrinsicHeight: `auto ${px.w(count * (rowHeight + ROW_GAP))}` }}
             >
               {rows.slice(start, start + count).map((row, offset) => (
                 <TableRow
@@ -142,6 +157,8 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
                   index={start + offset}
                   columns={columns}
                   rowHeight={rowHeight}
+                  style={rowStyle}
+                  px={px}
                   onRowTap={onRowTap}
                 />
               ))}
@@ -182,21 +199,31 @@ interface TableRowProps {
   index: number;
   columns: readonly TableColumn[];
   rowHeight: number;
+  style: CSSProperties;
+  px: ScreenPx;
   onRowTap?: (index: number, row: RowMap) => void;
 }
 
 // A page landing redraws only its own rows: a long list stays smooth as it grows.
-const TableRow = memo(function TableRow({ row, index, columns, rowHeight, onRowTap }: TableRowProps) {
+const TableRow = memo(function TableRow({
+  row,
+  index,
+  columns,
+  rowHeight,
+  style,
+  px,
+  onRowTap,
+}: TableRowProps) {
   return (
     <div
       role="listitem"
       className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
-      style={{ height: w(rowHeight), borderRadius: r(8), marginBottom: w(ROW_GAP) }}
+      style={style}
       onClick={onRowTap ? () => onRowTap(index, row) : undefined}
     >
       {columns.map((column) => (
         <div key={column.key + column.title} className="table-widget-cell" style={{ flex: column.flex }}>
-          {cellContent(column, row, index, rowHeight)}
+          {cellContent(column, row, index, rowHeight, px)}
         </div>
       ))}
     </div>

@@ -7,7 +7,8 @@ import { TaskRepositort } from '../../../repository/task_repositort';
 import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
 import { PaddingUtil } from '../../../utils/padding_util';
-import { r, sp, w } from '../../../utils/screen_util';
+import { r, sp, w, type ScreenPx } from '../../../utils/screen_util';
+import { useScreenPx } from '../../../utils/use_screen_metrics';
 import { Toast } from '../../../utils/toast';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { CustomWeeklyCalendar } from '../../../widget/custom_weekly_calendar_widget';
@@ -46,24 +47,25 @@ export interface CheckActivityDetailPageProps {
 const openReview = (title: string, taskId: string) =>
   void AppNavigator.pushNamed('/checkReviewDetailPage', { title, taskId });
 
-function TaskCellView({ row, spec }: { row: RowMap; spec: TaskColumnSpec }) {
+// The table's cells take their sizes in plain pixels from the table (see screenPx): there are hundreds.
+function TaskCellView({ row, spec, px }: { row: RowMap; spec: TaskColumnSpec; px: ScreenPx }) {
   const task = taskOfRow(row, spec);
   if (task === null)
     return (
-      <span className="activity-cell-dash" style={{ fontSize: sp(13) }}>
+      <span className="activity-cell-dash" style={{ fontSize: px.sp(13) }}>
         -
       </span>
     );
   const cell = taskCell(task);
   return (
-    <div className="activity-cell" style={{ fontSize: sp(13) }}>
+    <div className="activity-cell" style={{ fontSize: px.sp(13) }}>
       <span style={{ color: cell.status.color }}>{cell.status.text}</span>
       <span className="activity-cell-grey">{cell.score ?? '-'}</span>
       {cell.action ? (
         <button
           type="button"
           className="activity-cell-chip"
-          style={{ fontSize: sp(12), borderRadius: r(4), padding: `${w(2)} ${w(8)}` }}
+          style={{ fontSize: px.sp(12), borderRadius: px.r(4), padding: `${px.w(2)} ${px.w(8)}` }}
           onClick={() => openReview(cell.title, cell.taskId)}
         >
           {cell.action}
@@ -75,41 +77,37 @@ function TaskCellView({ row, spec }: { row: RowMap; spec: TaskColumnSpec }) {
   );
 }
 
-function TaskHeading({ spec }: { spec: TaskColumnSpec }) {
+function TaskHeading({ spec, px }: { spec: TaskColumnSpec; px: ScreenPx }) {
   return (
     <div className="activity-heading">
-      <span style={{ fontSize: sp(15), color: '#1A1A1A' }}>{taskTypeLabel(spec.taskType)}</span>
-      <span className="activity-heading-title" style={{ fontSize: sp(12) }}>
+      <span style={{ fontSize: px.sp(15), color: '#1A1A1A' }}>{taskTypeLabel(spec.taskType)}</span>
+      <span className="activity-heading-title" style={{ fontSize: px.sp(12) }}>
         （{spec.taskTitle}）
       </span>
     </div>
   );
 }
 
-const FIXED_COLUMNS: TableScrollColumn[] = [
-  { flex: 3, title: '序号', key: 'index', fixed: true },
-  { flex: 3, title: '学员', key: 'studentName', fixed: true },
-  {
-    flex: 3,
-    title: '完成度',
-    key: 'doneTaskCount',
-    cellBuilder: (_value, row) => (
-      <span className="scroll-table-text" style={{ fontSize: sp(12) }}>
-        {doneText(row)}
-      </span>
-    ),
-  },
-];
-
-function tableColumns(specs: readonly TaskColumnSpec[]): TableScrollColumn[] {
+function tableColumns(specs: readonly TaskColumnSpec[], px: ScreenPx): TableScrollColumn[] {
   return [
-    ...FIXED_COLUMNS,
+    { flex: 3, title: '序号', key: 'index', fixed: true },
+    { flex: 3, title: '学员', key: 'studentName', fixed: true },
+    {
+      flex: 3,
+      title: '完成度',
+      key: 'doneTaskCount',
+      cellBuilder: (_value, row) => (
+        <span className="scroll-table-text" style={{ fontSize: px.sp(12) }}>
+          {doneText(row)}
+        </span>
+      ),
+    },
     ...specs.map((spec): TableScrollColumn => ({
       flex: 20,
       title: taskTypeLabel(spec.taskType),
       key: spec.key,
-      headerBuilder: () => <TaskHeading spec={spec} />,
-      cellBuilder: (_value, row) => <TaskCellView row={row} spec={spec} />,
+      headerBuilder: () => <TaskHeading spec={spec} px={px} />,
+      cellBuilder: (_value, row) => <TaskCellView row={row} spec={spec} px={px} />,
     })),
   ];
 }
@@ -220,7 +218,8 @@ export function CheckActivityDetailPage({ type, id }: CheckActivityDetailPagePro
     },
     [id],
   );
-  const columns = useMemo(() => tableColumns(taskColumns), [taskColumns]);
+  const px = useScreenPx();
+  const columns = useMemo(() => tableColumns(taskColumns, px), [taskColumns, px]);
 
   const showInfo = () => {
     TaskRepositort.getTaskShare(id).then(

@@ -6,7 +6,8 @@ import { AppNavigator } from '../../../platform/navigator';
 import { TaskRepositort } from '../../../repository/task_repositort';
 import { Log } from '../../../utils/log';
 import { PaddingUtil } from '../../../utils/padding_util';
-import { sp, w } from '../../../utils/screen_util';
+import { w } from '../../../utils/screen_util';
+import { useScreenPx } from '../../../utils/use_screen_metrics';
 import { Toast } from '../../../utils/toast';
 import { _toString } from '../../../utils/to_string';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
@@ -79,6 +80,8 @@ export function CheckIndexPage() {
     else if (name === '删除') remove(row);
   };
 
+  // The rows' cells are sized in plain pixels (see screenPx): a long list holds hundreds.
+  const px = useScreenPx();
   const columnsOf = (tab: number): TableColumn[] => [
     {
       flex: 20,
@@ -88,18 +91,18 @@ export function CheckIndexPage() {
         <div className="check-index-name">
           <NetworkImage
             src={_toString(row.snapshotUrl)}
-            width={w(50)}
-            height={w(50)}
+            width={px.w(50)}
+            height={px.w(50)}
             // Fetched with its page of rows (see the loader): nothing is left to put off.
             loading="eager"
-            placeholder={<ImageGlyph size={w(30)} />}
-            errorImage={<BrokenImageGlyph size={w(30)} />}
+            placeholder={<ImageGlyph size={px.w(30)} />}
+            errorImage={<BrokenImageGlyph size={px.w(30)} />}
           />
           <div className="check-index-name-text">
-            <span className="check-index-title" style={{ fontSize: sp(13) }}>
+            <span className="check-index-title" style={{ fontSize: px.sp(13) }}>
               {_toString(value)}
             </span>
-            <span className="check-index-time" style={{ fontSize: sp(10) }}>
+            <span className="check-index-time" style={{ fontSize: px.sp(10) }}>
               任务时间：{_toString(row.startDate)} - {_toString(row.endDate)}
             </span>
           </div>
@@ -114,7 +117,7 @@ export function CheckIndexPage() {
       cellBuilder: (value) => {
         const badge = workcellStatusBadge(value);
         return (
-          <span style={{ color: badge.color, fontSize: sp(13) }} data-status={badge.text}>
+          <span style={{ color: badge.color, fontSize: px.sp(13) }} data-status={badge.text}>
             {badge.text}
           </span>
         );

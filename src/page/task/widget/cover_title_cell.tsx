@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../utils/screen_util';
+import { useScreenPx } from '../../../utils/use_screen_metrics';
 import { BrokenImageGlyph, ImageGlyph } from '../../../widget/image_glyphs';
 import { NetworkImage } from '../../../widget/network_image';
 import './cover_title_cell.css';
@@ -17,6 +17,8 @@ export interface CoverTitleCellProps {
  * (a window held upright) the picture gives way, so the title stays readable.
  */
 export function CoverTitleCell({ src, title, fallback }: CoverTitleCellProps) {
+  // Plain pixels: a long table holds hundreds of these (see screenPx).
+  const { w, sp } = useScreenPx();
   return (
     <div className="cover-title-cell" style={{ gap: w(8), paddingLeft: w(10) }}>
       <NetworkImage
