@@ -6,7 +6,7 @@ import { HttpRequestUtil } from '../../utils/http_request_util';
 import { Log } from '../../utils/log';
 import { Toast } from '../../utils/toast';
 import { renderStack } from '../../widget/dialog_test_harness';
-import { QuickReviewPage } from './quick_review_page';
+import { QuickReviewPage, startQuickReviewOpening } from './quick_review_page';
 import { hasReviewPage, isMadeUp, quickReviewBadge } from './quick_review_state';
 
 afterEach(() => {
@@ -112,6 +112,22 @@ describe('QuickReviewPage', () => {
 
     fireEvent.click(within(rows[2]).getByRole('button', { name: '查看' }));
     expect(push).toHaveBeenCalledWith('/checkReviewDetailPage', { title: '课文：Animals', taskId: '7003' });
+  });
+
+  it('takes the first page its opening asked for, once: a later opening asks again', async () => {
+    get = vi
+      .spyOn(HttpRequestUtil, 'get')
+      .mockResolvedValue(new BaseResponse('ok', true, { list: [record({})], total: 1 }));
+    startQuickReviewOpening();
+    expect(get).toHaveBeenCalledTimes(1);
+    renderStack(<QuickReviewPage />);
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    cleanup();
+    renderStack(<QuickReviewPage />);
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('keys each cover by its address, so two tasks of one title keep their own covers', async () => {

@@ -3,6 +3,7 @@ import { decodePictures } from '../../platform/image_preload';
 import { rowsInSight } from './widget/rows_in_sight';
 import { TaskRepositort } from '../../repository/task_repositort';
 import { Log } from '../../utils/log';
+import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
 import { Toast } from '../../utils/toast';
@@ -105,6 +106,13 @@ async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   return page.list.map(quickReviewRow);
 }
 
+const pageOpening = openingRequest(fetchPageData);
+
+/** Sends the first page's request as the page is created, before it renders (see deferredPage). */
+export function startQuickReviewOpening(): void {
+  void pageOpening.start(1);
+}
+
 /** The staff's list of handed-in tasks, newest first as the backend orders them, each with a way to its review. */
 export function QuickReviewPage() {
   const padding = PaddingUtil.safeHorizontalPadding();
@@ -129,7 +137,7 @@ export function QuickReviewPage() {
         }
       />
       <main className="quick-review-body" style={{ padding: `${w(16)} ${padding}px 0` }}>
-        <TableWidget columns={COLUMNS} loader={fetchPageData} rowHeight={ROW_HEIGHT} label="快速点评" />
+        <TableWidget columns={COLUMNS} loader={pageOpening.take} rowHeight={ROW_HEIGHT} label="快速点评" />
       </main>
     </div>
   );

@@ -12,11 +12,24 @@ export const MyTaskPage = deferredPage<MyTaskPageProps>(
   undefined,
   'startMyTaskOpening',
 );
-export const CheckIndexPage = deferredPage(() => import('./check/check_index_page'), 'CheckIndexPage');
-export const QuickReviewPage = deferredPage(() => import('./quick_review_page'), 'QuickReviewPage');
+// The check list, quick review and ranking send their table's first page request the same way.
+export const CheckIndexPage = deferredPage(
+  () => import('./check/check_index_page'),
+  'CheckIndexPage',
+  undefined,
+  'startCheckIndexOpening',
+);
+export const QuickReviewPage = deferredPage(
+  () => import('./quick_review_page'),
+  'QuickReviewPage',
+  undefined,
+  'startQuickReviewOpening',
+);
 export const CheckStudentCompletionPage = deferredPage(
   () => import('./check/check_student_completion_page'),
   'CheckStudentCompletionPage',
+  undefined,
+  'startCompletionOpening',
 );
 export const MyTaskDetailPage = deferredPage(() => import('./my_task_detail_page'), 'MyTaskDetailPage');
 

@@ -5,6 +5,7 @@ import { rowsInSight } from '../widget/rows_in_sight';
 import { AppNavigator } from '../../../platform/navigator';
 import { TaskRepositort } from '../../../repository/task_repositort';
 import { Log } from '../../../utils/log';
+import { openingRequest } from '../../../utils/opening_request';
 import { PaddingUtil } from '../../../utils/padding_util';
 import { w } from '../../../utils/screen_util';
 import { useScreenPx } from '../../../utils/use_screen_metrics';
@@ -28,6 +29,26 @@ const ROW_HEIGHT = 56;
 
 /** How long at most a page of rows waits for its covers. */
 const COVER_WAIT_MS = 150;
+
+/** A page of one kind of assignment (the tab's number + 1), the member's own (`userId`) or everyone's (null). */
+async function fetchSharePage(pageNo: number, userId: string | null, kind: number): Promise<RowMap[]> {
+  const page = await TaskRepositort.getCheckShareList(pageNo, userId, kind);
+  // A page's rows appear with their covers drawn, not each fading in after its row: all of a later page
+  // (scrolled to), the first page's rows in sight.
+  const covers = page.list.map((share) => share.snapshotUrl);
+  await decodePictures(pageNo === 1 ? rowsInSight(covers, ROW_HEIGHT) : covers, COVER_WAIT_MS);
+  return page.list.map(checkShareRow);
+}
+
+const sharesOpening = openingRequest(fetchSharePage);
+
+/**
+ * Sends the first table's request as the page is created, before it renders (see deferredPage): the first
+ * tab's first page under the first tool entry (the member's own assignments).
+ */
+export function startCheckIndexOpening(): void {
+  void sharesOpening.start(1, UserGlobalData.userId, 1);
+}
 
 /**
  * The staff's assignments, one tab per kind, each a paged table that is made anew whenever its tab is shown.
@@ -133,15 +154,9 @@ export function CheckIndexPage() {
     },
   ];
 
-  const loaderOf = (tab: number) => async (pageNo: number) => {
-    const mine = toolRef.current.id === '1';
-    const page = await TaskRepositort.getCheckShareList(pageNo, mine ? UserGlobalData.userId : null, tab + 1);
-    // A page's rows appear with their covers drawn, not each fading in after its row: all of a later page
-    // (scrolled to), the first page's rows in sight.
-    const covers = page.list.map((share) => share.snapshotUrl);
-    await decodePictures(pageNo === 1 ? rowsInSight(covers, ROW_HEIGHT) : covers, COVER_WAIT_MS);
-    return page.list.map(checkShareRow);
-  };
+  // Every page goes through the opening: only the request it started with the same arguments is taken, once.
+  const loaderOf = (tab: number) => (pageNo: number) =>
+    sharesOpening.take(pageNo, toolRef.current.id === '1' ? UserGlobalData.userId : null, tab + 1);
 
   const padding = PaddingUtil.safeHorizontalPadding();
   const tabBar = useMemo(

@@ -1,5 +1,6 @@
 import { decodePictures } from '../../../platform/image_preload';
 import { TaskRepositort } from '../../../repository/task_repositort';
+import { openingRequest } from '../../../utils/opening_request';
 import { PaddingUtil } from '../../../utils/padding_util';
 import { sp, w } from '../../../utils/screen_util';
 import { _toString } from '../../../utils/to_string';
@@ -58,6 +59,13 @@ async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   return page.list.map(completionRow);
 }
 
+const pageOpening = openingRequest(fetchPageData);
+
+/** Sends the first page's request as the page is created, before it renders (see deferredPage). */
+export function startCompletionOpening(): void {
+  void pageOpening.start(1);
+}
+
 /** The students ranked as the backend ranks them, with their classes and today's and yesterday's completion. */
 export function CheckStudentCompletionPage() {
   const padding = PaddingUtil.safeHorizontalPadding();
@@ -65,7 +73,7 @@ export function CheckStudentCompletionPage() {
     <div className="completion-page">
       <CustomAppBar title="学员完成度" />
       <main className="completion-body" style={{ padding: `${w(16)} ${padding}px 0` }}>
-        <TableWidget columns={COLUMNS} loader={fetchPageData} rowHeight={56} label="学员完成度" />
+        <TableWidget columns={COLUMNS} loader={pageOpening.take} rowHeight={56} label="学员完成度" />
       </main>
     </div>
   );
