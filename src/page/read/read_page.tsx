@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { useLandscapeHint } from '../../widget/orientation_hint';
@@ -44,6 +44,20 @@ function Spinner() {
   );
 }
 
+/**
+ * The reader's playback mark (data-playback), kept up to date as the playback changes without a redraw of
+ * the whole reader.
+ */
+function usePlaybackMark(screen: ReadPageState) {
+  const root = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const mark = () => root.current?.setAttribute('data-playback', screen.currentPlaybackState);
+    mark();
+    return screen.playbackState.subscribe(mark);
+  });
+  return root;
+}
+
 function ReadPageBody({
   screen,
   modes,
@@ -55,6 +69,7 @@ function ReadPageBody({
 }) {
   useSyncExternalStore(screen.subscribe, screen.getVersion);
   useScreenMetrics();
+  const root = usePlaybackMark(screen);
   const load = screen.lessonLoad;
   if (load.phase === 'pending')
     return (
@@ -79,6 +94,7 @@ function ReadPageBody({
   const hasPages = screen._lessonData.photoUrls.length > 0;
   return (
     <div
+      ref={root}
       className="read-page"
       data-page-index={screen.currentPageIndex}
       data-playback={screen.currentPlaybackState}

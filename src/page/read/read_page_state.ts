@@ -100,7 +100,18 @@ export class ReadPageState {
   _readingController!: ReadingController;
   _playbackSubscription: Subscription | null = null;
   _recordingSubscription: Subscription | null = null;
-  currentPlaybackState: PlaybackState = PlaybackState.idle;
+  /**
+   * The playback state of the page's controller. Only its readers redraw when it changes (the audio row, the
+   * tool column, the page's playback mark): a sentence tapped changes it twice, and a redraw of the whole
+   * reader would hold back the sound the tap started.
+   */
+  readonly playbackState = new Observable<PlaybackState>(PlaybackState.idle);
+  get currentPlaybackState(): PlaybackState {
+    return this.playbackState.value;
+  }
+  set currentPlaybackState(state: PlaybackState) {
+    this.playbackState.value = state;
+  }
   currentRecordingState: RecordingState = RecordingState.idle;
   readonly _isDrawingMode = new Observable(false);
   readonly _drawingColor = new Observable(PEN_COLOR);
@@ -626,7 +637,7 @@ export class ReadPageState {
     const controller = this.controllerOf(pageIndex);
     if (!controller) return;
     this._playbackSubscription = controller.playbackStateStream.listen((state) => {
-      if (this.mounted) this.setState(() => (this.currentPlaybackState = state));
+      if (this.mounted) this.currentPlaybackState = state;
     });
   }
 

@@ -12,6 +12,8 @@ const BLUE = '#4F95FC';
 export function AudioRow({ modes }: { modes: ReaderModes }) {
   const screen = modes.screen;
   const showList = useObservable(screen.showLessonListButton);
+  // The buttons drawn active follow the playback.
+  useObservable(screen.playbackState);
   const hasAudio = (screen._lessonData.audioUrl ?? '') !== '';
   const visible = hasAudio
     ? audioButtonTypes.filter((type) => screen.audioButtonVisibility.get(type) === true)

@@ -170,6 +170,20 @@ describe('the audio row', () => {
     expect(reader.screen.audioButtonSelected.get(AudioButtonType.backgroundMusic)).toBe(true);
   });
 
+  it('follows the playback of the page by itself: the reader is not redrawn for it', async () => {
+    const reader = await openReader();
+    reader.modes.onMainButtonPressed(MainButtonType.record);
+    render(createElement(AudioRow, { modes: reader.modes }));
+    const original = () => view.getByRole('button', { name: '听原音' }).getAttribute('aria-pressed');
+    const redraws = reader.screen.getVersion();
+    const controller = reader.screen.controllerOf(reader.screen.currentPageIndex)!;
+    act(() => void (controller.playbackState = PlaybackState.playing));
+    expect(original()).toBe('true');
+    act(() => void (controller.playbackState = PlaybackState.paused));
+    expect(original()).toBe('false');
+    expect(reader.screen.getVersion()).toBe(redraws);
+  });
+
   it('the bottom-left corner holds the tool column panel while the audio row is away', async () => {
     const reader = await openReader();
     const panels = { ...NO_PANELS, toolColumn: () => createElement('div', { 'data-testid': 'tools' }) };

@@ -73,6 +73,8 @@ export function ToolColumn({ screen, flows }: ToolColumnProps) {
 
 function ToolCircle({ screen, flows, type }: ToolColumnProps & { type: ToolButtonType }) {
   const config = ToolButtonTypeExtension.config(type);
+  // The pause tool is drawn active while the page plays.
+  useObservable(screen.playbackState);
   const active = isToolActive(screen, flows, type);
   return (
     <button
