@@ -121,6 +121,16 @@ export function sanitizedNodes(html: string, options: SafeHtmlOptions = {}): HTM
 }
 
 /**
+ * Makes both sanitisers and runs each once on a small fragment, so the first list of previews drawn does not
+ * pay for building their allowlists and compiling their code. For a page to call while the app is idle.
+ */
+export function prepareSanitisers(): void {
+  if (typeof window === 'undefined') return;
+  purified('<p title="x">a<b>b</b></p>', {});
+  purified('<p>a<audio src="https://x.invalid/a.mp3"></audio></p>', { audioBoxClass: 'warm' });
+}
+
+/**
  * Fragments are parsed into one document without a window, made once: nothing in it runs or loads, and each
  * call is spared a new document of its own. The sanitiser then cleans the parsed nodes where they stand.
  */

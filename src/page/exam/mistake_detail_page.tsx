@@ -205,22 +205,11 @@ interface MistakeCardProps {
 }
 
 function _buildText(text: string) {
-  return (
-    <span className="mistake-small" style={{ fontSize: sp(11) }}>
-      {text}
-    </span>
-  );
+  return <span className="mistake-small">{text}</span>;
 }
 
 function _buidTag(text: string) {
-  return (
-    <span
-      className="mistake-tag"
-      style={{ fontSize: sp(11), padding: `${w(2)} ${w(8)}`, borderRadius: r(4) }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="mistake-tag">{text}</span>;
 }
 
 const Divider = () => (
@@ -231,7 +220,7 @@ const Divider = () => (
 
 function HeartGlyph({ filled }: { filled: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: w(16), height: w(16) }} aria-hidden="true">
+    <svg viewBox="0 0 24 24" className="mistake-heart-glyph" aria-hidden="true">
       <path
         d="M12 21s-7.5-4.6-9.6-9.1C.9 8.6 3 5 6.5 5c2 0 3.4 1.1 4.2 2.3h2.6C14.1 6.1 15.5 5 17.5 5 21 5 23.1 8.6 21.6 11.9 19.5 16.4 12 21 12 21z"
         fill={filled ? '#FEBB2F' : 'none'}
@@ -244,13 +233,10 @@ function HeartGlyph({ filled }: { filled: boolean }) {
 
 const MistakeCard = memo(function MistakeCard({ record, height, onCollect, onOpen }: MistakeCardProps) {
   return (
-    <article
-      className="mistake-card"
-      style={{ height, borderRadius: r(10), marginBottom: w(10), padding: w(10) }}
-    >
+    <article className="mistake-card" style={{ height }}>
       <div className="mistake-title-row">
         {_buidTag(record.exerciseTypeText)}
-        <div className="mistake-meta" style={{ gap: w(6) }}>
+        <div className="mistake-meta">
           {_buildText(record.lastErrorDate)}
           <Divider />
           {_buildText(record.errorSourceText)}
@@ -295,7 +281,6 @@ const MistakeCard = memo(function MistakeCard({ record, height, onCollect, onOpe
             : '/assets/images/exam/img_notRevise@2x.png'
         }
         alt={record.amendStatus !== 0 ? '已订正' : '未订正'}
-        style={{ width: w(56), height: w(56) }}
         draggable={false}
       />
     </article>

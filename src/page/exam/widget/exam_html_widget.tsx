@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { chunk } from '../../../utils/iterable';
-import { isInertMarkup, sanitizedNodes } from '../../../utils/safe_html';
+import { AfterStartUp } from '../../../platform/after_start_up';
+import { isInertMarkup, prepareSanitisers, sanitizedNodes } from '../../../utils/safe_html';
 import { r, w } from '../../../utils/screen_util';
 import {
   _hasAudioTag,
@@ -18,6 +19,9 @@ import {
   type QuestionData,
 } from './question_data';
 import './exam_html_widget.css';
+
+// The sanitisers are made while the app is idle, not by the first list of previews.
+AfterStartUp.run(prepareSanitisers);
 
 /** The style sets of the question's HTML: instruction, question, lettered option, matching cell. */
 type StyleSet = 'D' | 'Q' | 'O' | 'M';
