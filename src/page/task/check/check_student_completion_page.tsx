@@ -7,6 +7,7 @@ import { _toString } from '../../../utils/to_string';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { TableWidget, type RowMap, type TableColumn } from '../../../widget/kpq/table';
 import { CoverTitleCell } from '../widget/cover_title_cell';
+import { rowsInSight } from '../widget/rows_in_sight';
 import { classNamesText, completionRow, rateText } from './check_student_completion_state';
 import './check_student_completion_page.css';
 
@@ -45,15 +46,21 @@ const COLUMNS: TableColumn[] = [
   },
 ];
 
+/** The table's row height, design units. */
+const ROW_HEIGHT = 56;
+
 /** How long at most a page of rows waits for its pictures. */
 const COVER_WAIT_MS = 200;
 
 async function fetchPageData(pageNo: number): Promise<RowMap[]> {
   const page = await TaskRepositort.getTaskCompletionRateList(pageNo);
-  // A page's rows appear with their avatars drawn, not each fading in after its row; the default face too,
-  // for the students without a picture or with one that fails.
+  // A page's rows appear with their avatars drawn, not each fading in after its row: all of a later page
+  // (scrolled to), the first page's rows in sight (avatars drawn as vector pictures are decoded on the main
+  // thread, one after another). The default face too, for the students without a picture or with one that
+  // fails.
+  const avatars = page.list.map((student) => student.avatar);
   await decodePictures(
-    [...page.list.map((student) => student.avatar), DEFAULT_STUDENT_AVATAR],
+    [...(pageNo === 1 ? rowsInSight(avatars, ROW_HEIGHT) : avatars), DEFAULT_STUDENT_AVATAR],
     COVER_WAIT_MS,
   );
   return page.list.map(completionRow);
@@ -73,7 +80,7 @@ export function CheckStudentCompletionPage() {
     <div className="completion-page">
       <CustomAppBar title="学员完成度" />
       <main className="completion-body" style={{ padding: `${w(16)} ${padding}px 0` }}>
-        <TableWidget columns={COLUMNS} loader={pageOpening.take} rowHeight={56} label="学员完成度" />
+        <TableWidget columns={COLUMNS} loader={pageOpening.take} rowHeight={ROW_HEIGHT} label="学员完成度" />
       </main>
     </div>
   );
