@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { decodePictures } from '../../../platform/image_preload';
 import { TaskRepositort } from '../../../repository/task_repositort';
 import { openingRequest } from '../../../utils/opening_request';
 import { PaddingUtil } from '../../../utils/padding_util';
-import { sp, w } from '../../../utils/screen_util';
+import { w, type ScreenPx } from '../../../utils/screen_util';
+import { useScreenPx } from '../../../utils/use_screen_metrics';
 import { _toString } from '../../../utils/to_string';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { TableWidget, type RowMap, type TableColumn } from '../../../widget/kpq/table';
@@ -15,36 +17,43 @@ export const DEFAULT_STUDENT_AVATAR = '/assets/images/user/student/index/avatar.
 
 const defaultAvatar = <img className="completion-avatar-default" src={DEFAULT_STUDENT_AVATAR} alt="" />;
 
-const plainText = (text: string) => (
-  <span className="completion-text" style={{ fontSize: sp(13) }}>
-    {text}
-  </span>
-);
-
-const COLUMNS: TableColumn[] = [
-  { flex: 10, title: '排行', key: 'ranking' },
-  {
-    flex: 10,
-    title: '学员',
-    key: 'studentName',
-    cellBuilder: (value, row) => (
-      <CoverTitleCell src={_toString(row.avatar)} title={_toString(value)} fallback={defaultAvatar} />
-    ),
-  },
-  { flex: 10, title: '所在班级', key: 'classList', cellBuilder: (value) => plainText(classNamesText(value)) },
-  {
-    flex: 10,
-    title: '今日完成度',
-    key: 'todayCompletionRate',
-    cellBuilder: (value) => plainText(rateText(value)),
-  },
-  {
-    flex: 10,
-    title: '昨日完成度',
-    key: 'yesterdayCompletionRate',
-    cellBuilder: (value) => plainText(rateText(value)),
-  },
-];
+/** The ranking's columns, their text sized in plain pixels (see screenPx): the list holds hundreds of rows. */
+function completionColumns(px: ScreenPx): TableColumn[] {
+  const plainText = (text: string) => (
+    <span className="completion-text" style={{ fontSize: px.sp(13) }}>
+      {text}
+    </span>
+  );
+  return [
+    { flex: 10, title: '排行', key: 'ranking' },
+    {
+      flex: 10,
+      title: '学员',
+      key: 'studentName',
+      cellBuilder: (value, row) => (
+        <CoverTitleCell src={_toString(row.avatar)} title={_toString(value)} fallback={defaultAvatar} />
+      ),
+    },
+    {
+      flex: 10,
+      title: '所在班级',
+      key: 'classList',
+      cellBuilder: (value) => plainText(classNamesText(value)),
+    },
+    {
+      flex: 10,
+      title: '今日完成度',
+      key: 'todayCompletionRate',
+      cellBuilder: (value) => plainText(rateText(value)),
+    },
+    {
+      flex: 10,
+      title: '昨日完成度',
+      key: 'yesterdayCompletionRate',
+      cellBuilder: (value) => plainText(rateText(value)),
+    },
+  ];
+}
 
 /** The table's row height, design units. */
 const ROW_HEIGHT = 56;
@@ -76,11 +85,13 @@ export function startCompletionOpening(): void {
 /** The students ranked as the backend ranks them, with their classes and today's and yesterday's completion. */
 export function CheckStudentCompletionPage() {
   const padding = PaddingUtil.safeHorizontalPadding();
+  const px = useScreenPx();
+  const columns = useMemo(() => completionColumns(px), [px]);
   return (
     <div className="completion-page">
       <CustomAppBar title="学员完成度" />
       <main className="completion-body" style={{ padding: `${w(16)} ${padding}px 0` }}>
-        <TableWidget columns={COLUMNS} loader={pageOpening.take} rowHeight={ROW_HEIGHT} label="学员完成度" />
+        <TableWidget columns={columns} loader={pageOpening.take} rowHeight={ROW_HEIGHT} label="学员完成度" />
       </main>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { r, sp, w } from '../../../utils/screen_util';
+import { useScreenPx } from '../../../utils/use_screen_metrics';
 
 export interface OperationMenuProps {
   entries: readonly { name: string; id: string }[];
@@ -16,6 +17,8 @@ export function OperationMenu({ entries, onChoose }: OperationMenuProps) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLUListElement>(null);
   const id = useId();
+  // The button is drawn in every row of a long list: plain pixels (see screenPx).
+  const px = useScreenPx();
 
   useEffect(() => {
     if (!anchor) return;
@@ -53,13 +56,13 @@ export function OperationMenu({ entries, onChoose }: OperationMenuProps) {
           setAnchor((open) => (open ? null : (button.current?.getBoundingClientRect() ?? null)));
         }}
       >
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(20), height: w(20) }}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: px.w(20), height: px.w(20) }}>
           <path
             fill="#6B6B6B"
             d="M19.4 13a7.6 7.6 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.4 7.4 0 0 0-1.7-1L15 3.2h-4l-.4 2.7a7.4 7.4 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.6 7.6 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7.4 7.4 0 0 0 1.7 1l.3 2.7h4l.4-2.7a7.4 7.4 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z"
           />
         </svg>
-        <span style={{ fontSize: sp(11) }}>操作</span>
+        <span style={{ fontSize: px.sp(11) }}>操作</span>
       </button>
       {anchor &&
         createPortal(
