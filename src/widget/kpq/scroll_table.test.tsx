@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil, screenPx } from '../../utils/screen_util';
 import { ColumnType } from '../../utils/task_status_util';
@@ -139,7 +139,9 @@ describe('TableScrollWidget rows and footer', () => {
     expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
     expect(within(footer()).getByRole('status', { name: '加载中' })).toBeTruthy();
     await act(async () => f.calls[1].resolve(f.rows(11, 4)));
-    expect(screen.getAllByRole('row')).toHaveLength(1 + 14);
+    // A further page's rows join the table a few a frame, so a landing page never stalls the scroll.
+    expect(screen.getAllByRole('row')).toHaveLength(1 + 10);
+    await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(1 + 14));
     expect(screen.queryByText('加载中...')).toBeNull();
     act(() => void fireEvent.scroll(area()));
     expect(f.calls).toHaveLength(2);

@@ -17,6 +17,7 @@ import { ColumnType } from '../../utils/task_status_util';
 import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
 import { NetworkImage } from '../network_image';
+import { useProgressiveCount } from '../use_progressive_count';
 import { usePullToRefresh } from '../use_pull_to_refresh';
 import { TableMore, TableSpinner } from './table_loading';
 import type { RowMap } from './table';
@@ -56,6 +57,12 @@ const ROW_LINE = 10;
 
 /** Rows drawn beyond each edge of the visible part, so a scroll shows drawn rows before the next window. */
 const OVERSCAN_ROWS = 6;
+
+/**
+ * How many rows of a further page join the table in each frame: a landing page's rows near the view, a
+ * score of cells each, styled and laid out in one frame would stall the scroll that asked for them.
+ */
+const ROWS_PER_FRAME = 2;
 
 export interface RowWindow {
   readonly first: number;
@@ -190,7 +197,7 @@ export function TableScrollWidget({ columns, loader, rowHeight, label }: TableSc
   const rowPx = (rowHeight + ROW_LINE) * scaleWidth;
   const headingPx = (HEADING_HEIGHT + ROW_LINE) * scaleWidth;
   const [view, setView] = useState<RowWindow>({ first: 0, end: Number.MAX_SAFE_INTEGER });
-  const count = state.rows.length;
+  const count = useProgressiveCount(state.rows, ROWS_PER_FRAME);
   const measure = useCallback(() => {
     const el = area.current;
     if (!el) return;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -248,6 +248,8 @@ describe('assignment detail by student', () => {
       ),
     );
     expect(screen.getAllByRole('columnheader')).toHaveLength(5);
+    // The further page's rows join a few a frame.
+    await waitFor(() => expect(tableRows().length).toBeGreaterThan(12));
     const rows = tableRows();
     expect(cellTexts(rows[2])).toEqual(['2', '学员2', '1/2', '已完成80分-', '待点评59分点评']);
     expect(cellTexts(rows[11])).toEqual(['11', '学员11', '0/2', '未提交--', '待检查-5分检查']);
