@@ -55,6 +55,17 @@ const DONE: FirstLoad = { phase: 'done' };
  * (another category's or filter's rows, or a page of a list that was just emptied) is dropped. A further page
  * that fails steps the page number back, so the next scroll to the end asks for that page again.
  */
+/** Whether `after` is `before` with a further page of the same load added at its end. */
+export function isFurtherPage<Q, T>(before: PagedListState<Q, T>, after: PagedListState<Q, T>): boolean {
+  return (
+    before.firstLoad === after.firstLoad &&
+    before.query === after.query &&
+    before.rows.length > 0 &&
+    after.rows.length > before.rows.length &&
+    after.rows[before.rows.length - 1] === before.rows.at(-1)
+  );
+}
+
 export class PagedList<Q, T> {
   private _state: PagedListState<Q, T> = {
     query: undefined,

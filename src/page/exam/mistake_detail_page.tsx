@@ -9,7 +9,7 @@ import { openingRequest } from '../../utils/opening_request';
 import { mistakeReviewUrl } from '../../utils/exam_url';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
-import type { PagedListState } from '../../utils/paged_list';
+import { isFurtherPage } from '../../utils/paged_list';
 import { Toast } from '../../utils/toast';
 import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -44,14 +44,6 @@ export function startMistakeListOpening({ type }: { type: string }): void {
   void firstPage.start(pageArgs(initialFilter(type), 1, UserGlobalData.role));
 }
 
-/** A further page added after the rows of the same load. */
-const isAppend = (before: PagedListState<MistakeFilter, ErrorExercise>, after: typeof before) =>
-  before.firstLoad === after.firstLoad &&
-  before.query === after.query &&
-  before.rows.length > 0 &&
-  after.rows.length > before.rows.length &&
-  after.rows[before.rows.length - 1] === before.rows.at(-1);
-
 /** A mistake's question opens on its review page; one without a page opens nothing. */
 function openReview(record: ErrorExercise): void {
   if (!record.previewUrl) {
@@ -77,7 +69,7 @@ export function MistakeDetailPage({ type }: { type: string }) {
   );
   // A page of cards added at the end is drawn in slices between frames (each preview parses its question),
   // so the list scrolls on while it arrives; every other change is drawn at once.
-  const state = useDeferredStore(list, (before, after) => !isAppend(before, after));
+  const state = useDeferredStore(list, (before, after) => !isFurtherPage(before, after));
   // Its cards then appear one a frame: each one's style and layout (its preview's too) is a sizeable piece of
   // work, and a card is a third of the screen high, so one a frame still runs well ahead of any scroll.
   const shown = useProgressiveCount(state.rows, 1);

@@ -7,7 +7,9 @@ import { errorText } from '../../utils/error_text';
 import { PaddingUtil } from '../../utils/padding_util';
 import { sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
+import { isFurtherPage } from '../../utils/paged_list';
+import { loadMoreAtEnd, useOwnedPagedList } from '../../widget/use_paged_list';
+import { useDeferredStore } from '../read/use_deferred_store';
 import { useProgressiveCount } from '../../widget/use_progressive_count';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
 import { fetchWordListPage, WORD_LIST_SOURCES } from './book_word_sources';
@@ -44,10 +46,13 @@ export function BookWordListPage({ type, bookId, studyPlanId }: BookWordListPage
   const [book, setBook] = useState<Load<WordBookData>>({ phase: 'pending' });
   // The list area waits on the very first load only; later tab changes and refreshes draw over the list.
   const [initial, setInitial] = useState<Load<null>>({ phase: 'pending' });
-  const [state, list] = usePagedList<number, CollectWord>(
+  const list = useOwnedPagedList<number, CollectWord>(
     (index, pageNo) => fetchWordListPage(index, pageNo, { bookId, studyPlanId }),
     { clearOnLoad: true },
   );
+  // A further page is drawn as a transition, in slices between frames, so the wheel goes on while it
+  // arrives; every other change is drawn at once.
+  const state = useDeferredStore(list, (before, after) => !isFurtherPage(before, after));
   // A further page's rows appear a few a frame, so scrolling on through the list stays smooth.
   const shown = useProgressiveCount(state.rows, 3);
   const scroller = useRef<HTMLDivElement>(null);
