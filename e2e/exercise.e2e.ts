@@ -243,6 +243,8 @@ describe('study plans page', () => {
     await cards.nth(1).getByRole('button', { name: '删除' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.locator('.toast').filter({ hasText: '删除成功' }).waitFor();
+    // The list is loaded again from its first page after the toast; a scroll before that asks for nothing.
+    await expect.poll(() => cards.count()).toBe(10);
     await top(page)
       .getByTestId('plan-grid')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
