@@ -24,6 +24,24 @@ export async function armTimer(page, condition) {
 export const elapsed = (page) => page.evaluate(() => window.__tapToShown);
 
 /**
+ * A person taps a control of a page they see: the page before the tap stands with its pictures drawn (a lazy
+ * one waits until it comes near the view, which may be never), and they look at it for a moment, so the
+ * app's start-up and that page's own opening are over by the tap.
+ */
+export async function lookAtPage(page) {
+  await page.waitForFunction(
+    () =>
+      document.readyState === 'complete' &&
+      [...document.querySelectorAll('[data-current="true"] img')].every(
+        (img) => img.complete || img.loading === 'lazy',
+      ),
+    null,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(1000);
+}
+
+/**
  * Every picture in the visible part of the current page's `selector` stands fully drawn: loaded, decoded and
  * at full opacity (a cover fades in after loading; its first frames are barely visible).
  */

@@ -1,6 +1,7 @@
 // Opens the student centre's pages for the benchmarks: from the centre home's tile where the centre home is
 // built, else through the debug route opener (the same page, pushed by name).
 import { openStudentHome } from './student_home.mjs';
+import { lookAtPage } from './catalogue_session.mjs';
 
 export { armTimer, elapsed, throttle } from './catalogue_session.mjs';
 
@@ -23,16 +24,8 @@ export async function centreOpener(page, route, tileLabel) {
   await page.waitForFunction(() => Boolean(window.__quillanNavigator));
   await page.evaluate(() => void window.__quillanNavigator.pushNamed('/userStudentPage'));
   await page.waitForFunction(onTop('/userStudentPage'));
-  // A person taps a tile of the centre home they see: its pictures stand, and they look for a moment (as in
-  // the other centre benchmarks) before the tap.
-  await page.waitForFunction(
-    () =>
-      document.readyState === 'complete' &&
-      [...document.querySelectorAll('[data-current="true"] img')].every((img) => img.complete),
-    null,
-    { timeout: 20_000 },
-  );
-  await page.waitForTimeout(1000);
+  // A person taps a tile of the centre home they see, as on every other page.
+  await lookAtPage(page);
   const tile = page.locator('[data-current="true"]').getByRole('button', { name: tileLabel, exact: true });
   const hasTile = (await tile.count()) > 0;
   return async () => {

@@ -4,7 +4,14 @@
 // stands with its pictures, and they look at it for a moment (as in the other openings' benchmarks), so the
 // app's start-up and the page's own opening are over by the tap.
 import { median } from './context.mjs';
-import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
+import {
+  armTimer,
+  elapsed,
+  lookAtPage,
+  openStudentHome,
+  picturesShown,
+  throttle,
+} from './catalogue_session.mjs';
 
 const RUNS = 5;
 const top = (page) => page.locator('[data-current="true"]');
@@ -13,23 +20,6 @@ async function openHome(ctx) {
   const opened = await openStudentHome(ctx, { storage: { quillan_debug_log: '1' } });
   await opened.page.waitForFunction(() => Boolean(window.__quillanNavigator));
   return opened;
-}
-
-/**
- * The pictures of the page on top have been drawn (a lazy one waits until it comes near the view, which may
- * be never), and a person has looked at the page for a moment.
- */
-async function settle(page) {
-  await page.waitForFunction(
-    () =>
-      document.readyState === 'complete' &&
-      [...document.querySelectorAll('[data-current="true"] img')].every(
-        (img) => img.complete || img.loading === 'lazy',
-      ),
-    null,
-    { timeout: 20_000 },
-  );
-  await page.waitForTimeout(1000);
 }
 
 const push = (page, name, args) =>
@@ -85,9 +75,9 @@ const SCENES = {
 async function measure(ctx, scene) {
   const { page, context } = await openHome(ctx);
   try {
-    await settle(page);
+    await lookAtPage(page);
     const { condition, tap } = await SCENES[scene](page);
-    await settle(page);
+    await lookAtPage(page);
     const release = await throttle(context, page, 4);
     await armTimer(page, condition);
     await tap();

@@ -3,9 +3,17 @@
 //   - from the tap on 检查任务 (staff home) to the check list's first page with its covers;
 //   - a check list grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end: the longest
 //     main-thread task on the way.
-// Median of three fresh profiles.
+// Each tap comes as a person's would, once the home stands with its pictures and has been looked at. Median
+// of three fresh profiles.
 import { medianOfRuns } from './context.mjs';
-import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
+import {
+  armTimer,
+  elapsed,
+  lookAtPage,
+  openStudentHome,
+  picturesShown,
+  throttle,
+} from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
 const RUNS = 3;
@@ -15,6 +23,7 @@ const startStaff = (ctx, beforeOpen) => openStaffHome(ctx, { beforeOpen });
 async function myTasks(ctx) {
   const { page, context } = await openStudentHome(ctx);
   try {
+    await lookAtPage(page);
     const release = await throttle(context, page, 4);
     await armTimer(page, picturesShown('.course-card', 3));
     await page
@@ -33,6 +42,7 @@ async function myTasks(ctx) {
 async function checkList(ctx) {
   const { page, context } = await startStaff(ctx);
   try {
+    await lookAtPage(page);
     const release = await throttle(context, page, 4);
     await armTimer(page, picturesShown('.table-widget-row', 5));
     await page

@@ -5,9 +5,17 @@
 //   - from the tap on 详情 (student's task list) to the first assignments with their covers;
 //   - a completion ranking grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end while
 //     its avatars are still coming in: the longest main-thread task on the way.
-// Median of three fresh profiles.
+// Each tap comes as a person's would, once the page before it stands with its pictures and has been looked
+// at. Median of three fresh profiles.
 import { medianOfRuns } from './context.mjs';
-import { armTimer, elapsed, openStudentHome, picturesShown, throttle } from './catalogue_session.mjs';
+import {
+  armTimer,
+  elapsed,
+  lookAtPage,
+  openStudentHome,
+  picturesShown,
+  throttle,
+} from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
 const RUNS = 3;
@@ -48,6 +56,7 @@ async function timeTap(open, before, name, shown) {
   const { page, context } = await open();
   try {
     await before?.(page);
+    await lookAtPage(page);
     const release = await throttle(context, page, 4);
     await armTimer(page, shown);
     await tapOn(page, name);

@@ -1,12 +1,14 @@
 // "背单词" on the student home to the word home drawn with its plan and cover, under 4x CPU throttling
-// against the demo backend on loopback (page chunk included when it has not been fetched yet). Median of 5.
-import { throttle } from './catalogue_session.mjs';
+// against the demo backend on loopback (page chunk included when it has not been fetched yet). The tap comes
+// as a person's would, once the home stands with its pictures and has been looked at. Median of 5.
+import { lookAtPage, throttle } from './catalogue_session.mjs';
 import { percentile } from './reader_session.mjs';
 import { openStudentHome } from './student_home.mjs';
 
 async function once(ctx) {
   const { page, context } = await openStudentHome(ctx);
   try {
+    await lookAtPage(page);
     const restore = await throttle(context, page, 4);
     const tile = page.getByRole('button', { name: '背单词' }).first();
     const drawn = page.evaluate(
