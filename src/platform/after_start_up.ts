@@ -50,13 +50,27 @@ export const AfterStartUp = {
    */
   runEach<T>(items: readonly T[], run: (item: T) => void): void {
     let next = 0;
+    AfterStartUp.drain(() => (next < items.length ? items[next++] : undefined), run);
+  },
+
+  /**
+   * Like runEach, with the next item asked of `take` at each step, so the one who keeps the queue may put
+   * an item ahead of the others while it waits; it ends at the first `undefined` and then calls `done`.
+   */
+  drain<T>(take: () => T | undefined, run: (item: T) => void, done?: () => void): void {
     const turn = () => {
       const until = now() + TURN_MS;
-      while (next < items.length) {
-        run(items[next++]);
+      for (;;) {
+        const item = take();
+        if (item === undefined) {
+          done?.();
+          return;
+        }
+        run(item);
         if (now() >= until) break;
       }
-      if (next < items.length) whenIdle(turn);
+      // Whether anything is left is asked at the next turn, so what is added meanwhile still comes in order.
+      whenIdle(turn);
     };
     AfterStartUp.run(turn);
   },

@@ -34,7 +34,7 @@ import {
 } from '../page/exam/exam_page_loader';
 import { RouteConfigKPQ } from './kpq/route_config';
 import { lazyPage } from './page_loader';
-import { deferredPage } from '../page/common/deferred_page';
+import { deferredPage, prefetchFirstFrom } from '../page/common/deferred_page';
 import { SettingTeacherPage } from '../page/mine/setting_page/setting_page_loader';
 import { RouteArgs, RouteArgumentError } from './route_args';
 import type { NamedPage } from './named_page';
@@ -66,6 +66,7 @@ const WordPracticePage = deferredPage<{ studyPlanId: string; wordBookId: string 
   () => import('../page/word/word_practice_page'),
   'WordPracticePage',
 );
+prefetchFirstFrom(WordPage, [WordPracticePage, WordBookPage]);
 const WordDetailPage = lazyPage<{ wordId: string }>(
   () => import('../page/word/word_detail_page'),
   'WordDetailPage',

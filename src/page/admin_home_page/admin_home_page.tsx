@@ -18,6 +18,11 @@ import { DEFAULT_USER_NAME, HOME_MODULE_COUNT } from '../home_page/home_constant
 import { combine, track, WAITING, type LoadState } from '../home_page/load_state';
 import { sidebarWidth, TeacherSidebar } from '../sidebar/teacher_sidebar';
 import { SideDrawerEdge } from './side_drawer';
+import { prefetchFirst } from '../common/deferred_page';
+import { CheckIndexPage, QuickReviewPage } from '../task/task_page_loader';
+import { WordPage } from '../word/word_page_loader';
+import { ExamMistakePage } from '../exam/exam_page_loader';
+import { ReadListPage, ReadModulePage } from '../read/catalogue_page_loader';
 import '../home_page/home_page.css';
 
 const TILES: readonly FeatureTile[] = [{ icon: 'assets/images/home/i_logout.png', label: '设置' }];
@@ -44,6 +49,8 @@ export function AdminHomePage() {
   useLandscapeHint();
   useEffect(() => {
     AppOrientation.landscapeOnly();
+    // The pages of its cards come before the rest of the background fetch.
+    prefetchFirst(CheckIndexPage, QuickReviewPage, WordPage, ExamMistakePage, ReadListPage, ReadModulePage);
     track(ReadRepositort.getReadModulePage(HOME_MODULE_COUNT), setModules);
   }, []);
 

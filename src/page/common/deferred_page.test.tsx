@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { deferredPage } from './deferred_page';
+import { Component, createElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterStartUp } from '../../platform/after_start_up';
+import { deferredPage, prefetchDeferredPages, prefetchFirst, prefetchFirstFrom } from './deferred_page';
 
 afterEach(cleanup);
 
@@ -90,6 +91,84 @@ describe('deferredPage opening', () => {
     render(<Page id="2" />);
     expect(await screen.findByText('page 2')).toBeInTheDocument();
     expect(attempts).toBe(2);
+  });
+});
+
+describe('background fetch of the deferred pages', () => {
+  const { requestAnimationFrame: realFrame, requestIdleCallback: realIdle } = globalThis;
+  let clock = 0;
+  let fetched: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Frames and idle times come at once; each download takes 4 ms of the main thread, so a turn holds two.
+    Object.assign(globalThis, {
+      requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
+      requestIdleCallback: (callback: () => void) => setTimeout(callback, 1),
+    });
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    AfterStartUp.resetForTests();
+    fetched = [];
+  });
+
+  afterEach(() => {
+    Object.assign(globalThis, { requestAnimationFrame: realFrame, requestIdleCallback: realIdle });
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** Pages on the common background list whose downloads are written to `fetched`; `failing` ones fail once. */
+  function pages(names: string[], failing: string[] = []) {
+    return names.map((name) => {
+      let attempts = 0;
+      return deferredPage(() => {
+        fetched.push(name);
+        clock += 4;
+        attempts += 1;
+        return failing.includes(name) && attempts === 1
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({ Page: () => <p>page {name}</p> });
+      }, 'Page');
+    });
+  }
+
+  const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
+
+  it('takes the pages the shown page names before the others, once start-up is over', async () => {
+    const [, , c, d] = pages(['a', 'b', 'c', 'd']);
+    prefetchDeferredPages();
+    prefetchFirst(c, d);
+    await settle();
+    expect(fetched).toEqual([]);
+    AfterStartUp.markStarted();
+    await settle();
+    expect(fetched).toEqual(['c', 'd', 'a', 'b']);
+  });
+
+  it('a page opened while the fetch is under way puts what it opens ahead of the pages still waiting', async () => {
+    const [home, , , , tasks] = pages(['home', 'x', 'y', 'z', 'tasks']);
+    prefetchFirstFrom(home, [tasks]);
+    AfterStartUp.markStarted();
+    prefetchDeferredPages();
+    await act(async () => vi.advanceTimersByTimeAsync(2));
+    expect(fetched).toEqual(['home', 'x']);
+    render(createElement(home));
+    await settle();
+    expect(screen.getByText('page home')).toBeInTheDocument();
+    expect(fetched).toEqual(['home', 'x', 'tasks', 'y', 'z']);
+  });
+
+  it('a page whose background download failed is fetched again when a shown page names it', async () => {
+    const [, broken] = pages(['fine', 'broken'], ['broken']);
+    AfterStartUp.markStarted();
+    prefetchDeferredPages();
+    await settle();
+    expect(fetched).toEqual(['fine', 'broken']);
+    prefetchFirst(broken);
+    await settle();
+    expect(fetched).toEqual(['fine', 'broken', 'broken']);
+    render(createElement(broken));
+    expect(screen.getByText('page broken')).toBeInTheDocument();
   });
 });
 

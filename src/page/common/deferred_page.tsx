@@ -70,6 +70,8 @@ export function deferredPage<P extends object>(
       return loaded;
     });
     const [failure, setFailure] = useState<Error | null>(null);
+    // The pages this one opens are fetched in the background before the others still waiting.
+    useState(() => prefetchFirst(...(followers.get(DeferredPage) ?? [])));
     useEffect(() => {
       if (page) return;
       let alive = true;
@@ -93,17 +95,66 @@ export function deferredPage<P extends object>(
     return page ? createElement(page, props) : <div className="route-loading" />;
   }
   DeferredPage.displayName = `Deferred(${exportName})`;
+  fetchers.set(DeferredPage, fetchPage);
   return DeferredPage;
 }
 
-const prefetchers: (() => Promise<unknown>)[] = [];
+type Fetch = () => Promise<unknown>;
+
+/** Every deferred page's background fetch on the common list, in the order the pages were made. */
+const prefetchers: Fetch[] = [];
+/** How far the background fetch has come through `prefetchers`. */
+let nextInOrder = 0;
+/** Pages a page on screen opens: fetched before the rest of the list. */
+const ahead: Fetch[] = [];
+let prefetching = false;
+let draining = false;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+const fetchers = new WeakMap<AnyPage, Fetch>();
+const followers = new WeakMap<AnyPage, AnyPage[]>();
+
+const nextFetch = (): Fetch | undefined =>
+  ahead.shift() ?? (nextInOrder < prefetchers.length ? prefetchers[nextInOrder++] : undefined);
+
+function drain(): void {
+  if (draining) return;
+  draining = true;
+  AfterStartUp.drain(
+    nextFetch,
+    (fetchPage) => void fetchPage().catch(() => undefined),
+    () => {
+      draining = false;
+    },
+  );
+}
 
 /**
  * Fetches every deferred page once start-up is over (the first page after the splash is up) and the app has
- * nothing else to do; failures wait for the page's opening.
+ * nothing else to do, a few at a time, those named by prefetchFirst before the others; failures wait for the
+ * page's opening or for their page to be named again.
  */
 export function prefetchDeferredPages(): void {
-  AfterStartUp.runEach(prefetchers, (fetchPage) => void fetchPage().catch(() => undefined));
+  prefetching = true;
+  drain();
+}
+
+/**
+ * The deferred pages the page on screen opens (its tiles, its rows): their background fetch goes before
+ * every page still waiting, the first named first. Called as that page opens; pages already there cost
+ * nothing.
+ */
+export function prefetchFirst(...pages: AnyPage[]): void {
+  const named = pages.flatMap((page) => fetchers.get(page) ?? []);
+  if (named.length === 0) return;
+  ahead.unshift(...named);
+  if (prefetching) drain();
+}
+
+/** Declares the deferred pages `page` opens: they are fetched first (prefetchFirst) whenever it is opened. */
+export function prefetchFirstFrom(page: AnyPage, opens: AnyPage[]): void {
+  followers.set(page, [...(followers.get(page) ?? []), ...opens]);
 }
 
 let scheduled = false;

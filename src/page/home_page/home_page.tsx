@@ -20,6 +20,11 @@ import { DEFAULT_USER_NAME, HOME_MODULE_COUNT } from './home_constants';
 import { combine, track, WAITING, type LoadState } from './load_state';
 import { SyncLearnCard } from './sync_learn_card';
 import { prefetchReaderPage } from '../read/reader_prefetch';
+import { prefetchFirst } from '../common/deferred_page';
+import { MyTaskPage } from '../task/task_page_loader';
+import { WordPage } from '../word/word_page_loader';
+import { ExamBankPage, ExamMistakePage } from '../exam/exam_page_loader';
+import { ReadListPage, ReadModulePage, SyncLearnListPage } from '../read/catalogue_page_loader';
 import './home_page.css';
 
 const TILES: readonly FeatureTile[] = [
@@ -60,6 +65,16 @@ export function HomePage() {
   useEffect(() => {
     // Lessons open from here: have the reader's code ready before the tap.
     prefetchReaderPage();
+    // And the pages of its cards and tiles before the rest of the background fetch.
+    prefetchFirst(
+      MyTaskPage,
+      ExamBankPage,
+      ExamMistakePage,
+      WordPage,
+      ReadListPage,
+      ReadModulePage,
+      SyncLearnListPage,
+    );
     AppOrientation.landscapeOnly();
     loadBook();
     track(ReadRepositort.getReadModulePage(HOME_MODULE_COUNT), setModules);

@@ -1,7 +1,7 @@
 import type { MyTaskPageProps } from './my_task_page';
 import type { CheckActivityDetailPageProps } from './check/check_activity_detail_page';
 import { checkPagePrefetchers } from './check/check_prefetch';
-import { deferredPage, schedulePrefetch } from '../common/deferred_page';
+import { deferredPage, prefetchFirstFrom, schedulePrefetch } from '../common/deferred_page';
 
 // The task pages: fetched while the app is idle, drawn without the suspense delay (see
 // deferredPage), so the task lists and tables show their first rows within their time budget.
@@ -44,5 +44,11 @@ export const CheckReviewDetailPage = deferredPage<{ title: string; taskId: strin
   'CheckReviewDetailPage',
   checkPagePrefetchers,
 );
+
+// What each page's controls open comes before the rest of the background fetch while it is open: 详情 on the
+// task list, 学员完成度 and the rows on the check list, the rows of the quick review.
+prefetchFirstFrom(MyTaskPage, [MyTaskDetailPage]);
+prefetchFirstFrom(CheckIndexPage, [CheckStudentCompletionPage, CheckActivityDetailPage]);
+prefetchFirstFrom(QuickReviewPage, [CheckReviewDetailPage]);
 
 schedulePrefetch();

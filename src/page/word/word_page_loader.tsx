@@ -1,5 +1,5 @@
 import type { WordLearnPageProps } from './word_learn_page';
-import { deferredPage, schedulePrefetch } from '../common/deferred_page';
+import { deferredPage, prefetchFirstFrom, schedulePrefetch } from '../common/deferred_page';
 
 // The word pages: fetched while the app is idle, drawn without the suspense delay (see deferredPage), so a
 // drill shows its first question within its time budget.
@@ -27,3 +27,6 @@ export const BookPlanPage = deferredPage<{ bookId: string }>(
   () => import('./book_plan_page'),
   'BookPlanPage',
 );
+
+// The word home's controls open these first (and the practice and the word book, see the main routes).
+prefetchFirstFrom(WordPage, [WordLearnPage, BookPlanPage]);

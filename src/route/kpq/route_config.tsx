@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { lazyPage } from '../page_loader';
-import { deferredPage } from '../../page/common/deferred_page';
+import { deferredPage, prefetchFirstFrom } from '../../page/common/deferred_page';
 import {
   UserStudentBookmarksPage,
   UserStudentClassPage,
@@ -34,6 +34,7 @@ const UserStudentAchievementPage = deferredPage(
   () => import('../../page/user/student/achievement/index'),
   'UserStudentAchievementPage',
 );
+prefetchFirstFrom(UserStudentPage, [UserStudentAchievementPage]);
 const UserStudentReportPage = lazyPage(
   () => import('../../page/user/student/report/index'),
   'UserStudentReportPage',

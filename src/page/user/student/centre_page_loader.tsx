@@ -1,4 +1,4 @@
-import { deferredPage, schedulePrefetch } from '../../common/deferred_page';
+import { deferredPage, prefetchFirstFrom, schedulePrefetch } from '../../common/deferred_page';
 
 // The student centre's pages: fetched while the app is idle, drawn without the suspense delay (see
 // deferredPage), so each draws its first frame within its time budget of the tap.
@@ -13,5 +13,8 @@ export const UserStudentBookmarksPage = deferredPage(
   () => import('./bookmarks/index'),
   'UserStudentBookmarksPage',
 );
+
+// The centre home's tiles open these (and the achievements, see the centre's routes).
+prefetchFirstFrom(UserStudentPage, [UserStudentEditPage, UserStudentClassPage, UserStudentBookmarksPage]);
 
 schedulePrefetch();
