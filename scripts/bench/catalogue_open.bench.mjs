@@ -1,12 +1,14 @@
 // Opening the reading catalogue with the CPU slowed down 4x and the demo backend on loopback: from the tap
 // to the frame in which the module grid, and then the first page of books, stand with their covers fully
-// opaque. Median of 5 fresh profiles, each also as a ratio to the same profile's open of a page without
-// content (a route opened without its arguments shows a plain message page), measured just before.
+// opaque; the second tap comes once the grid has stood a moment, as a person's would. Median of 5 fresh
+// profiles, each also as a ratio to the same profile's open of a page without content (a route opened without
+// its arguments shows a plain message page), measured just before.
 import { median } from './context.mjs';
 import {
   armTimer,
   elapsed,
   emptyRouteOpen,
+  lookAtPage,
   openStudentHome,
   picturesShown,
   throttle,
@@ -24,6 +26,8 @@ async function measure(ctx) {
     await armTimer(page, picturesShown('.read-module-cell', 8));
     await page.getByTestId('reading-more').click();
     const modules = await elapsed(page);
+    // A person looks at the module grid they see before tapping one of its modules.
+    await lookAtPage(page);
     await armTimer(page, picturesShown('.book-shelf-cell', 10));
     await page.locator('[data-current="true"]').getByRole('button', { name: '绘本阅读' }).click();
     const books = await elapsed(page);
