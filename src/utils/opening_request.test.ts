@@ -40,4 +40,42 @@ describe('openingRequest', () => {
     void failing.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+  describe('a request sent ahead, from the page before', () => {
+    it.each([
+      ['soon after', 'a', 0, 1],
+      ['well after an opening would have let it go', 'a', 19_000, 1],
+      ['once stale', 'a', 20_001, 2],
+      ['with other arguments', 'b', 0, 2],
+    ])('is found by the opening %s', async (_, id, wait, requests) => {
+      const { request, opening, advance } = fixture();
+      void opening.ahead('a');
+      advance(wait);
+      void opening.start(id);
+      expect(await opening.take(id)).toBe(`reply ${id} #${requests}`);
+      expect(request).toHaveBeenCalledTimes(requests);
+    });
+
+    it('is sent again by an opening when it failed', async () => {
+      let calls = 0;
+      const opening = openingRequest(() =>
+        ++calls === 1 ? Promise.reject(new Error('网络异常')) : Promise.resolve('ok'),
+      );
+      await expect(opening.ahead()).rejects.toThrow('网络异常');
+      void opening.start();
+      expect(await opening.take()).toBe('ok');
+      expect(calls).toBe(2);
+    });
+
+    it('is held for each set of arguments until a first load takes one of them', async () => {
+      const { request, opening } = fixture();
+      void opening.ahead('a');
+      void opening.ahead('b');
+      void opening.ahead('a');
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(await opening.take('b')).toBe('reply b #2');
+      // The load that took its page drops the others: an opening of another view later asks again.
+      expect(await opening.take('a')).toBe('reply a #3');
+    });
+  });
 });

@@ -2,6 +2,8 @@ import { AppNavigator } from '../../platform/navigator';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { useOpeningAhead } from '../common/use_opening_ahead';
+import { ownExamSource, specialExamSource } from './exam_bank_sources';
 import './exam_bank_page.css';
 
 interface BankItem {
@@ -49,6 +51,10 @@ function _buildExamBankItem(item: BankItem) {
 
 /** The exercise bank: the school's own exercises, the textbook resources and special training. */
 export function ExamBankPage() {
+  useOpeningAhead(() => {
+    ownExamSource.sendAhead();
+    specialExamSource.sendAhead();
+  });
   const safe = PaddingUtil.safeHorizontalPadding();
   return (
     <div className="exam-bank-page">

@@ -5,13 +5,16 @@ import { ExerciseCategoryListData } from '../../model/exam/exercise_category_lis
 import { ExerciseExamPageData } from '../../model/exam/exercise_exam_page_model';
 import { ExerciseOwnSpecialExamPageData } from '../../model/exam/exercise_own_topic_exam_page_model';
 import { ExerciseSpecialListData } from '../../model/exam/exercise_topic_list_model';
+import { AfterStartUp } from '../../platform/after_start_up';
 import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { freshDevice } from '../../test/session_fixture';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Toast } from '../../utils/toast';
 import { ExamBankDetailPage, startExamBankDetailOpening } from './exam_bank_detail_page';
+import { ExamBankDetailPage as OpenedExamBankDetailPage } from './exam_page_loader';
 import { ExamBankPage } from './exam_bank_page';
+import { specialExamSource } from './exam_bank_sources';
 import { ExamBankSpecialPage } from './exam_bank_topic_page';
 
 const BACKEND = 'http://school.test';
@@ -85,6 +88,30 @@ describe('ExamBankPage', () => {
       ['/teachingResourcesAllPage'],
       ['/examBankSpecialPage'],
     ]);
+  });
+});
+
+describe('ExamBankPage', () => {
+  afterEach(() => AfterStartUp.resetForTests());
+
+  it('asks ahead for both category pages once it stands; the page opened next takes them without asking', async () => {
+    AfterStartUp.markStarted();
+    const bank = fakeOwnBank();
+    const special = vi.spyOn(ExamRepositort, 'GetExerciseSpecialList').mockResolvedValue([]);
+    const hub = render(<ExamBankPage />);
+    await vi.waitFor(() => expect(bank.requests).toHaveLength(1), { timeout: 2000 });
+    expect(special).toHaveBeenCalledTimes(1);
+    expect(bank.requests.map((r) => `${r.classifyId}${r.pageNo}`)).toEqual(['A1']);
+    await bank.answer();
+    hub.unmount();
+
+    // Opened as the page stack opens it: its opening, then the page.
+    render(<OpenedExamBankDetailPage />);
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
+    expect(ExamRepositort.GetExerciseCategoryList).toHaveBeenCalledTimes(1);
+    expect(bank.requests).toHaveLength(1);
+    // Special training's categories, asked for ahead too, are not left for its page's tests below.
+    await specialExamSource.loadCategories();
   });
 });
 

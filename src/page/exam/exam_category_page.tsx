@@ -1,11 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { bankExamUrl } from '../../utils/exam_url';
 import { Log } from '../../utils/log';
-import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
-import type { PageReply } from '../../utils/paged_list';
 import { r, sp, w } from '../../utils/screen_util';
 import { chunk } from '../../utils/iterable';
 import { Toast } from '../../utils/toast';
@@ -16,70 +13,14 @@ import { SidebarMenu } from '../../widget/custom_side_bar';
 import { ImageTextCard } from '../../widget/image_button';
 import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
+import type { BankExam, ExamCategorySource } from './exam_bank_sources';
 import './exam_category_page.css';
-
-/** What a grid card needs of an exam record. */
-export interface BankExam {
-  title: string;
-  cover: string | null;
-  examUrl: string | null;
-}
 
 export interface ExamCategoryPageProps<C extends { id: string; name: string }, E extends BankExam> {
   title: string;
   source: ExamCategorySource<C, E>;
 }
 
-/** Where a category page's categories and exams come from, with the requests its opening sends. */
-export interface ExamCategorySource<C extends { id: string; name: string }, E extends BankExam> {
-  /** Sends the categories and, once they are there, the first category's first page. */
-  startOpening(): void;
-  loadCategories(): Promise<C[]>;
-  /** A category's page; the first one comes with its covers decoded (or the wait for them given up). */
-  examPage(classifyId: string, pageNo: number): Promise<PageReply<E>>;
-  /** The cover a card shows for an exam without one (special training); own exams always have theirs. */
-  coverOf(exam: E): string;
-}
-
-const PAGE_SIZE = 10;
-/** How long at most a first page of exams waits for its covers (the whole page stands in view at once). */
-const COVER_WAIT_MS = 150;
-
-/**
- * A category page's source. The opening's requests follow one another as soon as each reply is there (the
- * categories, then the first category's first page and its covers) rather than once the page has drawn
- * the reply before; each is taken once by the page's first load of it, and every later load asks afresh.
- */
-export function examCategorySource<C extends { id: string; name: string }, E extends BankExam>({
-  loadCategories,
-  fetchExams,
-  coverOf,
-}: {
-  loadCategories: () => Promise<C[]>;
-  fetchExams: (classifyId: string, pageNo: number, pageSize: number) => Promise<PageReply<E>>;
-  coverOf: (exam: E) => string;
-}): ExamCategorySource<C, E> {
-  const categories = openingRequest(loadCategories);
-  // A first page (a category chosen, a refresh) appears with its covers decoded, drawn in its first frame
-  // instead of fading in one by one after the cards; later pages do not wait.
-  const firstPage = openingRequest(async (classifyId: string) => {
-    const page = await fetchExams(classifyId, 1, PAGE_SIZE);
-    await decodePictures(page.list.map(coverOf), COVER_WAIT_MS);
-    return page;
-  });
-  const none = () => undefined;
-  return {
-    startOpening() {
-      categories.start().then((list) => {
-        if (list.length > 0) void firstPage.start(list[0].id);
-      }, none);
-    },
-    loadCategories: () => categories.take(),
-    examPage: (classifyId, pageNo) =>
-      pageNo === 1 ? firstPage.take(classifyId) : fetchExams(classifyId, pageNo, PAGE_SIZE),
-    coverOf,
-  };
-}
 const BAR_TEXT = { fontSize: sp(15), color: '#1A1A1A', fontWeight: 400 } as const;
 
 /** A tapped exam opens in the exam page; one the server gives no address opens nothing. */

@@ -12,8 +12,10 @@ import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SentenceWithHighlightedWords } from '../../widget/highlighted_word_widget';
 import { ImageTextCard } from '../../widget/image_button';
+import { useOpeningAhead } from '../common/use_opening_ahead';
 import { LinearProgressWithPercentage } from '../word/widget/linear_progress_widget';
 import { correctionPercent, correctionShare, FAVOURITE_HIGHLIGHT } from './correction_rate';
+import { sendMistakeListsAhead } from './mistake_list_opening';
 import { ArcProgressWithPercentage } from './widget/arc_progress_widget';
 import './exam_mistake_page.css';
 
@@ -174,6 +176,8 @@ export function ExamMistakePage() {
   const [load, setLoad] = useState<Load>({ phase: 'pending' });
   const metrics = useScreenMetrics();
   const safe = PaddingUtil.safeHorizontalPadding();
+  // Once the book stands, the first page of each of its lists is asked for while the person reads it.
+  useOpeningAhead(sendMistakeListsAhead, load.phase !== 'pending');
 
   useEffect(() => {
     let alive = true;

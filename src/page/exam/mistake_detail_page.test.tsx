@@ -2,11 +2,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AdminInfo, StudentInfo, UserGlobalData } from '../../common/user_global_data';
 import { ExerciseErrorResponse } from '../../model/exam/exam_error_list_response_model';
+import { ExamErrorData } from '../../model/exam/exam_error_model';
+import { AfterStartUp } from '../../platform/after_start_up';
 import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { freshDevice } from '../../test/session_fixture';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Toast } from '../../utils/toast';
+import { ExamMistakePage } from './exam_mistake_page';
+import { MistakeDetailPage as OpenedMistakeDetailPage } from './exam_page_loader';
 import { initialFilter, mistakePageArgs, withDates, withStatus } from './mistake_filter';
 import { MistakeDetailPage } from './mistake_detail_page';
 import { dateOptions, DateRangeDropdown } from './widget/date_range_dropdown';
@@ -301,5 +305,38 @@ describe('MistakeDetailPage', () => {
       '未订正',
       '已订正',
     ]);
+  });
+});
+
+describe('the lists opened from the mistakes book', () => {
+  afterEach(() => AfterStartUp.resetForTests());
+
+  it('are asked for ahead once the book stands, and the list opened takes its own view without asking', async () => {
+    AfterStartUp.markStarted();
+    vi.spyOn(ExamRepositort, 'getExamBookStatistics').mockResolvedValue(ExamErrorData.fromJson({}));
+    const pages = vi
+      .spyOn(ExamRepositort, 'getExamBookPage')
+      .mockImplementation(async (args) => page([row(args.favorite ? 7 : args.startDate ? 8 : 9)], 1));
+    const book = render(<ExamMistakePage />);
+    await screen.findByText('全部错题');
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(3), { timeout: 2000 });
+    const views = (calls: typeof pages.mock.calls) =>
+      calls.map(([args]) => [args.pageNo, args.favorite, args.startDate !== null]);
+    expect(views(pages.mock.calls)).toEqual([
+      [1, null, true],
+      [1, true, false],
+      [1, null, false],
+    ]);
+    book.unmount();
+
+    // Opened as the page stack opens it: its opening, then the page, on the same first page.
+    render(<OpenedMistakeDetailPage type="collection" />);
+    expect(await screen.findByText('Question 7')).toBeInTheDocument();
+    expect(pages).toHaveBeenCalledTimes(3);
+    cleanup();
+    // A later opening asks again.
+    render(<OpenedMistakeDetailPage type="all" />);
+    expect(await screen.findByText('Question 9')).toBeInTheDocument();
+    expect(views(pages.mock.calls.slice(3))).toEqual([[1, null, false]]);
   });
 });

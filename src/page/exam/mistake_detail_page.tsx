@@ -1,11 +1,10 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { UserGlobalData, UserRole } from '../../common/user_global_data';
+import { UserGlobalData } from '../../common/user_global_data';
 import type { ErrorExercise } from '../../model/exam/exam_error_list_response_model';
 import { ErrorReasonForStudent, ErrorSource } from '../../model/exam/enum_exam_type';
 import { AppNavigator } from '../../platform/navigator';
 import { ExamRepositort } from '../../repository/exam_repositort';
 import { errorText } from '../../utils/error_text';
-import { openingRequest } from '../../utils/opening_request';
 import { mistakeReviewUrl } from '../../utils/exam_url';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
@@ -19,30 +18,14 @@ import { useProgressiveCount } from '../../widget/use_progressive_count';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
 import { useDeferredStore } from '../read/use_deferred_store';
 import { MistakeDrawer } from './mistake_drawer';
-import {
-  initialDateLabel,
-  initialFilter,
-  mistakePageArgs,
-  withDates,
-  withStatus,
-  type MistakeFilter,
-} from './mistake_filter';
+import { initialDateLabel, initialFilter, withDates, withStatus, type MistakeFilter } from './mistake_filter';
+import { mistakeFirstPage, mistakePageRequest } from './mistake_list_opening';
 import { DateRangeDropdown } from './widget/date_range_dropdown';
 import { SingleChoiceQuestion } from './widget/exam_html_widget';
 import { StatueRangeDropdown } from './widget/status_range_dropdown';
 import './mistake_detail_page.css';
 
-const roleCode = (role: UserRole | null): 1 | 2 => (role === UserRole.student ? 1 : 2);
-const pageArgs = (f: MistakeFilter, pageNo: number, role: UserRole | null) =>
-  mistakePageArgs(f, pageNo, roleCode(role), UserGlobalData.userId ?? '');
-const firstPage = openingRequest((args: ReturnType<typeof mistakePageArgs>) =>
-  ExamRepositort.getExamBookPage(args),
-);
-
-/** The first page of the view's mistakes, sent before the page's first render. */
-export function startMistakeListOpening({ type }: { type: string }): void {
-  void firstPage.start(pageArgs(initialFilter(type), 1, UserGlobalData.role));
-}
+export { startMistakeListOpening } from './mistake_list_opening';
 
 /** A mistake's question opens on its review page; one without a page opens nothing. */
 function openReview(record: ErrorExercise): void {
@@ -64,8 +47,8 @@ export function MistakeDetailPage({ type }: { type: string }) {
   // The opening's request is taken by the first load only; every later page 1 is asked afresh.
   const list = useOwnedPagedList<MistakeFilter, ErrorExercise>((f, pageNo) =>
     pageNo === 1
-      ? firstPage.take(pageArgs(f, 1, role))
-      : ExamRepositort.getExamBookPage(pageArgs(f, pageNo, role)),
+      ? mistakeFirstPage.take(mistakePageRequest(f, 1, role))
+      : ExamRepositort.getExamBookPage(mistakePageRequest(f, pageNo, role)),
   );
   // A page of cards added at the end is drawn in slices between frames (each preview parses its question),
   // so the list scrolls on while it arrives; every other change is drawn at once.

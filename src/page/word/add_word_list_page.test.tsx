@@ -3,12 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { BookCategorySharePageData } from '../../model/word/book_category_share_page';
 import { WordBookCategoryData } from '../../model/word/word_book_category';
 import { WordMainMenuData } from '../../model/word/word_book_main_menu';
+import { StudyPlanListData } from '../../model/word/study_plan_list';
+import { AfterStartUp } from '../../platform/after_start_up';
 import { AppNavigator } from '../../platform/navigator';
 import { WordRepository } from '../../repository/word_repositort';
 import { Log } from '../../utils/log';
 import { Toast } from '../../utils/toast';
 import { renderStack } from '../../widget/dialog_test_harness';
+import { AddWordListPage as OpenedAddWordListPage } from '../exam/exam_page_loader';
 import { AddWordListPage } from './add_word_list_page';
+import { WordBookPage } from './word_book_page';
 
 let push: Mock<(name: string, args?: unknown) => Promise<unknown>>;
 beforeEach(() => {
@@ -206,5 +210,36 @@ describe('AddWordListPage', () => {
     await act(async () => {});
     expect(log).toHaveBeenCalledWith('搜索内容: fox');
     expect(titles()).toHaveLength(9);
+  });
+});
+
+describe('the catalogue opened from the plans list', () => {
+  afterEach(() => AfterStartUp.resetForTests());
+
+  it('is asked for ahead once the list stands, and the catalogue opened next takes it without asking', async () => {
+    AfterStartUp.markStarted();
+    const api = fakeCatalogue(3, { T0: ['a', 'b'] }, { a: 12 });
+    vi.spyOn(WordRepository, 'wordStudyPlan').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(WordRepository, 'getStudyPlanPage').mockResolvedValue(
+      StudyPlanListData.fromJson({ list: [], total: 0 }),
+    );
+    const plans = renderStack(<WordBookPage />);
+    await act(async () => {});
+    // Nothing is asked for while the plan tab is shown.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(WordRepository.GetWordMainMenu).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: '更换词书' }));
+    await vi.waitFor(() => expect(api.categoryCalls).toHaveLength(1), { timeout: 2000 });
+    await api.answerCategories();
+    expect(api.pageCalls.map((c) => `${c.id}${c.pageNo}`)).toEqual(['a1']);
+    await api.answerPage();
+    plans.unmount();
+
+    // Opened as the page stack opens it: its opening, then the page.
+    render(<OpenedAddWordListPage />);
+    await vi.waitFor(() => expect(titles()).toHaveLength(9));
+    expect(WordRepository.GetWordMainMenu).toHaveBeenCalledTimes(1);
+    expect(api.categoryCalls).toHaveLength(1);
+    expect(api.pageCalls).toHaveLength(1);
   });
 });

@@ -2,10 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BookCategoryShareItemData } from '../../model/word/book_category_share_item';
 import type { WordBookCategoryData } from '../../model/word/word_book_category';
 import type { WordMainMenuData } from '../../model/word/word_book_main_menu';
-import { decodePictures } from '../../platform/image_preload';
-import { WordRepository } from '../../repository/word_repositort';
 import { Log } from '../../utils/log';
-import { openingRequest } from '../../utils/opening_request';
 import { PaddingUtil } from '../../utils/padding_util';
 import { r, sp, w } from '../../utils/screen_util';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -14,46 +11,12 @@ import { ImageTextCard } from '../../widget/image_button';
 import { TabBar } from '../../widget/tab_bar';
 import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
 import { ChangeBookCardWidget } from './widget/change_book_card_widget';
+import { bookPage, categoryRequest, firstBooks, menuRequest, type BookQuery } from './word_catalogue_opening';
 import './add_word_list_page.css';
 
+export { startWordCatalogueOpening } from './word_catalogue_opening';
+
 const TABS = ['公立词书', '拓展词书', '校内词书'] as const;
-/** How long at most a first page of books waits for its covers. */
-const COVER_WAIT_MS = 150;
-
-interface BookQuery {
-  categoryId: string;
-  wordBookType: string;
-}
-
-/** A page of a category's books; a first page appears with its covers decoded, drawn in its first frame. */
-async function bookPage(q: BookQuery, pageNo: number) {
-  const page = await WordRepository.getBookCategorySharePage(q.categoryId, pageNo, q.wordBookType);
-  if (pageNo === 1)
-    await decodePictures(
-      page.list.map((book) => book.snapshotUrl),
-      COVER_WAIT_MS,
-    );
-  return page;
-}
-
-const menuRequest = openingRequest(() => WordRepository.GetWordMainMenu());
-const categoryRequest = openingRequest((menuType: string) => WordRepository.GetWordBookCategory(menuType));
-const firstBooks = openingRequest((q: BookQuery) => bookPage(q, 1));
-
-/**
- * The opening's chain: the menu, the first tab's categories and the first category's books, each sent as
- * soon as the reply before it has come rather than once the page has drawn that reply.
- */
-export function startWordCatalogueOpening(): void {
-  const none = () => undefined;
-  menuRequest.start().then((entries) => {
-    if (entries.length === 0) return;
-    categoryRequest.start(entries[0].wordBookMenuType).then((list) => {
-      if (list.length > 0)
-        void firstBooks.start({ categoryId: list[0].id, wordBookType: list[0].wordBookType });
-    }, none);
-  }, none);
-}
 
 /**
  * The word book catalogue: three fixed tabs backed by the backend's menu by position, the categories of

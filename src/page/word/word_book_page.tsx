@@ -18,11 +18,13 @@ import { NetworkImage } from '../../widget/network_image';
 import { TabBar, TabView } from '../../widget/tab_bar';
 import { loadMoreAtEnd, usePagedList } from '../../widget/use_paged_list';
 import { usePullToRefresh } from '../../widget/use_pull_to_refresh';
+import { useOpeningAhead } from '../common/use_opening_ahead';
 import { BookCardItem } from './widget/book_card_item';
 import { LinearProgressWithPercentage } from './widget/linear_progress_widget';
 import { WordPrimaryButton } from './widget/primary_button';
 import { SmartWordPlanSelector } from './widget/smart_word_plan_selector';
 import { startingPlan, type WordPlan } from './widget/word_plan';
+import { sendWordCatalogueAhead } from './word_catalogue_opening';
 import './word_book_page.css';
 
 /** How long the first page of plans waits for its covers at most. */
@@ -93,6 +95,8 @@ export function WordBookPage() {
     if (plans.state.firstLoad.phase !== 'failed') void plans.refresh();
   });
   const safe = PaddingUtil.safeHorizontalPadding();
+  // Once the plans list stands, the catalogue its "添加词书" opens is asked for while the person reads it.
+  useOpeningAhead(sendWordCatalogueAhead, tab === 1 && state.firstLoad.phase !== 'pending');
 
   const loadStudyPlan = useCallback(async () => {
     let loaded: WordStudyPlan;
