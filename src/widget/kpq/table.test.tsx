@@ -128,3 +128,96 @@ describe('TableWidget paging', () => {
     await settle();
   });
 });
+
+describe('TableWidget redraws', () => {
+  it('an owner redrawing with other columns keeps the loaded rows and draws them with the new cells', async () => {
+    const f = fakeLoader();
+    const { rerender } = render(<TableWidget columns={columns} loader={f.loader} rowHeight={56} />);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    const other = [{ flex: 1, title: '图址', key: 'pic' }];
+    rerender(<TableWidget columns={other} loader={f.loader} rowHeight={56} />);
+    expect(names()).toEqual(f.rows(1, 10).map((row) => row.pic));
+    expect(f.log()).toEqual([1]);
+  });
+});
+
+/** An observer the test reports for: whether the watched marker stands within reach of the view. */
+class ReportedObserver {
+  static made: ReportedObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(readonly callback: IntersectionObserverCallback) {
+    ReportedObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+const report = (near: boolean) =>
+  act(() => {
+    for (const observer of ReportedObserver.made)
+      for (const target of observer.targets)
+        observer.callback(
+          [{ isIntersecting: near, target } as IntersectionObserverEntry],
+          observer as unknown as IntersectionObserver,
+        );
+  });
+
+describe('TableWidget with its end watched by an observer', () => {
+  afterEach(() => {
+    ReportedObserver.made = [];
+    vi.unstubAllGlobals();
+  });
+
+  it('asks for the next page as the end comes within reach, and for nothing on a scroll far from it', async () => {
+    vi.stubGlobal('IntersectionObserver', ReportedObserver);
+    const f = fakeLoader();
+    const { scrollToEnd } = renderTable(f.loader);
+    // Within reach from the start, while the first page is on its way: nothing more is asked for.
+    report(true);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    report(false);
+    // Far from the end a scroll asks for nothing, whatever the list's geometry reads.
+    scrollToEnd();
+    expect(f.log()).toEqual([1]);
+    // A jump to the end: the next page without any scroll event.
+    report(true);
+    expect(f.log()).toEqual([1, 2]);
+    await act(async () => f.calls[1].resolve(f.rows(11, 10)));
+    await waitFor(() => expect(names()).toHaveLength(20));
+    report(false);
+    report(true);
+    expect(f.log()).toEqual([1, 2, 3]);
+  });
+
+  it('asks again for a failed page on a scroll while the end stays within reach', async () => {
+    vi.stubGlobal('IntersectionObserver', ReportedObserver);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const f = fakeLoader();
+    const { scrollToEnd } = renderTable(f.loader);
+    report(false);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    report(true);
+    await act(async () => f.calls[1].reject(new Error('断网')));
+    expect(names()).toHaveLength(10);
+    scrollToEnd();
+    expect(f.log()).toEqual([1, 2, 2]);
+    vi.restoreAllMocks();
+  });
+
+  it('a short first page standing within reach asks for no second page', async () => {
+    vi.stubGlobal('IntersectionObserver', ReportedObserver);
+    const f = fakeLoader();
+    renderTable(f.loader);
+    await act(async () => f.calls[0].resolve(f.rows(1, 3)));
+    report(true);
+    report(false);
+    report(true);
+    expect(f.log()).toEqual([1]);
+  });
+});

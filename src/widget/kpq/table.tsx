@@ -14,9 +14,10 @@ import { r, sp, w, type ScreenPx } from '../../utils/screen_util';
 import { useScreenPx } from '../../utils/use_screen_metrics';
 import { _toString } from '../../utils/to_string';
 import { ColumnType } from '../../utils/task_status_util';
-import { nearScrollEnd, TablePaging, type TableLoader } from '../../utils/table_paging';
+import { TablePaging, type TableLoader } from '../../utils/table_paging';
 import { BrokenImageGlyph, ImageGlyph } from '../image_glyphs';
 import { NetworkImage } from '../network_image';
+import { useNearScrollEnd } from '../use_near_scroll_end';
 import { useProgressiveCount } from '../use_progressive_count';
 import { usePullToRefresh } from '../use_pull_to_refresh';
 import { TableMore, TableSpinner } from './table_loading';
@@ -111,10 +112,8 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
   useImperativeHandle(ref, () => ({ refreshTabl: () => paging.reload() }), [paging]);
   const pull = usePullToRefresh(area, () => void paging.reload());
 
-  const onScroll = () => {
-    const el = area.current;
-    if (el && nearScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void paging.atEnd();
-  };
+  const end = useRef<HTMLDivElement>(null);
+  const onScroll = useNearScrollEnd(area, end, () => void paging.atEnd());
 
   return (
     <div className="table-widget">
@@ -144,25 +143,16 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
         )}
         <div role="list" aria-label={label} aria-busy={state.loading}>
           {rowBlocks(rows.length).map(({ start, count }) => (
-            <div
+            <TableBlock
               key={start}
-              className="table-widget-block"
-              // The block's exact height while it is out of view and not laid out.
-              style={{ containIntrinsicHeight: `auto ${px.w(count * (rowHeight + ROW_GAP))}` }}
-            >
-              {rows.slice(start, start + count).map((row, offset) => (
-                <TableRow
-                  key={start + offset}
-                  row={row}
-                  index={start + offset}
-                  columns={columns}
-                  rowHeight={rowHeight}
-                  style={rowStyle}
-                  px={px}
-                  onRowTap={onRowTap}
-                />
-              ))}
-            </div>
+              rows={rows.slice(start, start + count)}
+              start={start}
+              columns={columns}
+              rowHeight={rowHeight}
+              style={rowStyle}
+              px={px}
+              onRowTap={onRowTap}
+            />
           ))}
         </div>
         {state.hasMore && (
@@ -170,6 +160,8 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
             <TableMore loading />
           </div>
         )}
+        {/* Where the list ends: it asks for the next page as this comes near the view. */}
+        <div ref={end} aria-hidden="true" />
       </div>
     </div>
   );
@@ -193,6 +185,49 @@ function rowBlocks(rowCount: number): { start: number; count: number }[] {
     blocks.push({ start, count: Math.min(ROWS_PER_BLOCK, rowCount - start) });
   return blocks;
 }
+
+interface TableBlockProps extends Omit<TableRowProps, 'row' | 'index'> {
+  /** The block's rows, from row `start` of the list. */
+  rows: readonly RowMap[];
+  start: number;
+}
+
+/** The same rows at the same place, drawn alike: a block of them need not be drawn again. */
+function sameBlock(before: TableBlockProps, after: TableBlockProps): boolean {
+  return (
+    before.start === after.start &&
+    before.columns === after.columns &&
+    before.rowHeight === after.rowHeight &&
+    before.style === after.style &&
+    before.px === after.px &&
+    before.onRowTap === after.onRowTap &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, i) => row === after.rows[i])
+  );
+}
+
+// A redraw of the table (a page asked for, a few rows added) walks only the blocks whose rows changed, not
+// the hundreds of rows a long list holds.
+const TableBlock = memo(function TableBlock({ rows, start, rowHeight, px, ...rest }: TableBlockProps) {
+  return (
+    <div
+      className="table-widget-block"
+      // The block's exact height while it is out of view and not laid out.
+      style={{ containIntrinsicHeight: `auto ${px.w(rows.length * (rowHeight + ROW_GAP))}` }}
+    >
+      {rows.map((row, offset) => (
+        <TableRow
+          key={start + offset}
+          row={row}
+          index={start + offset}
+          rowHeight={rowHeight}
+          px={px}
+          {...rest}
+        />
+      ))}
+    </div>
+  );
+}, sameBlock);
 
 interface TableRowProps {
   row: RowMap;
