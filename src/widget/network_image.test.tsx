@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as preload from '../platform/image_preload';
 import { NetworkImage } from './network_image';
@@ -132,6 +132,35 @@ describe('NetworkImage', () => {
       expect(container.firstElementChild).toHaveAttribute('data-phase', 'loaded');
     } finally {
       copy.mockRestore();
+    }
+  });
+});
+
+describe('NetworkImage in a long list (paced)', () => {
+  it('pictures loaded together are shown two a frame, in the order they loaded', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const { container } = render(
+        <>
+          {['a', 'b', 'c'].map((name) => (
+            <NetworkImage key={name} src={`http://h/${name}.svg`} paced />
+          ))}
+          <NetworkImage src="http://h/plain.png" />
+        </>,
+      );
+      const boxes = [...container.querySelectorAll('.network-image')];
+      const phases = () => boxes.map((box) => box.getAttribute('data-phase'));
+      for (const img of container.querySelectorAll('img')) fireEvent.load(img);
+      // The list's pictures wait for a frame; one not of a list is shown at once.
+      expect(phases()).toEqual(['loading', 'loading', 'loading', 'loaded']);
+      act(() => frames.shift()!(0));
+      expect(phases()).toEqual(['loaded', 'loaded', 'loading', 'loaded']);
+      act(() => frames.shift()!(0));
+      expect(phases()).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+      expect(frames).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { decodedCopy } from '../platform/image_preload';
+import { revealPaced } from './paced_reveal';
 import './network_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -22,6 +23,8 @@ export interface NetworkImageProps {
   loading?: 'lazy' | 'eager';
   className?: string;
   style?: CSSProperties;
+  /** A picture of a long list: once loaded it is shown in a coming frame, a few a frame (see revealPaced). */
+  paced?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'error';
@@ -53,6 +56,7 @@ export function NetworkImage({
   loading = 'lazy',
   className,
   style,
+  paced = false,
 }: NetworkImageProps) {
   // A picture decoded ahead is drawn from memory in its first frame, at full opacity, with no placeholder or
   // fade: its element is given the decoded copy's address alone and loads at once (one with a set, or a lazy
@@ -100,7 +104,11 @@ export function NetworkImage({
           decoding="async"
           loading={ahead ? 'eager' : loading}
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState((now) => ({ ...now, src, phase: 'loaded', plain: !candidates }))}
+          onLoad={() => {
+            const loaded = () => setState((now) => ({ ...now, src, phase: 'loaded', plain: !candidates }));
+            if (paced && phase === 'loading') revealPaced(loaded);
+            else loaded();
+          }}
           onError={() =>
             setState(
               candidates

@@ -108,7 +108,8 @@ describe('CheckStudentCompletionPage', () => {
     expect(shown(first)).toBe(DEFAULT_STUDENT_AVATAR);
     expect(shown(third)).toBe(DEFAULT_STUDENT_AVATAR);
     fireEvent.load(picture(first)!);
-    expect(shown(first)).toBeNull();
+    // Shown in a coming frame, with the others of the list that loaded meanwhile.
+    await waitFor(() => expect(shown(first)).toBeNull());
     fireEvent.error(picture(second)!);
     expect(shown(second)).toBe(DEFAULT_STUDENT_AVATAR);
     expect(picture(second)).toBeNull();

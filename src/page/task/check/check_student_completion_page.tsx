@@ -31,7 +31,7 @@ function completionColumns(px: ScreenPx): TableColumn[] {
       title: '学员',
       key: 'studentName',
       cellBuilder: (value, row) => (
-        <CoverTitleCell src={_toString(row.avatar)} title={_toString(value)} fallback={defaultAvatar} />
+        <CoverTitleCell src={_toString(row.avatar)} title={_toString(value)} fallback={defaultAvatar} paced />
       ),
     },
     {

@@ -10,13 +10,15 @@ export interface CoverTitleCellProps {
   title: string;
   /** Shown while the picture loads and when it fails; the grey and broken picture glyphs by default. */
   fallback?: ReactNode;
+  /** The picture is shown a few a frame with the others of its list as they load (see NetworkImage). */
+  paced?: boolean;
 }
 
 /**
  * A 50 × 50 picture, then a title of at most two lines: the name cell of the task tables. In a narrow cell
  * (a window held upright) the picture gives way, so the title stays readable.
  */
-export function CoverTitleCell({ src, title, fallback }: CoverTitleCellProps) {
+export function CoverTitleCell({ src, title, fallback, paced }: CoverTitleCellProps) {
   // Plain pixels: a long table holds hundreds of these (see screenPx).
   const { w, sp } = useScreenPx();
   return (
@@ -26,6 +28,7 @@ export function CoverTitleCell({ src, title, fallback }: CoverTitleCellProps) {
         width={w(50)}
         height="auto"
         className="cover-title-cell-picture"
+        paced={paced}
         placeholder={fallback ?? <ImageGlyph size={w(30)} />}
         errorImage={fallback ?? <BrokenImageGlyph size={w(30)} />}
       />
