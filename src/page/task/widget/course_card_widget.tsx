@@ -1,4 +1,4 @@
-import { r, sp, w } from '../../../utils/screen_util';
+import { useScreenPx } from '../../../utils/use_screen_metrics';
 import { CourseStatus, TaskType } from '../../../utils/task_status_util';
 import { BrokenImageGlyph } from '../../../widget/image_glyphs';
 import { NetworkImage } from '../../../widget/network_image';
@@ -43,6 +43,9 @@ export function courseCardButtons(mode: TaskType, status: CourseStatus): Button[
  */
 export function CourseCard(props: CourseCardProps) {
   const { mode, status } = props;
+  // Plain pixels: a row of cards sets dozens of sizes, each a calc() worked out again at every style pass
+  // (see screenPx).
+  const { w, r, sp } = useScreenPx();
   const doTask = mode === TaskType.doTask;
   const buttons = courseCardButtons(mode, status);
   const expired = status === CourseStatus.expired;
