@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodedCopy, decodePictures } from './image_preload';
+import { decodedCopy, decodePictures, failedAhead } from './image_preload';
 
 /** A stand-in for the browser's image whose decoding each test settles by hand. */
 class FakeImage {
@@ -117,5 +117,28 @@ describe('decodePictures', () => {
     // Not for another set of the same address, nor for a picture that could not be decoded.
     expect(decodedCopy('/c.png')).toBeNull();
     expect(decodedCopy('/d.png', '/d.webp 120w')).toBeNull();
+  });
+
+  it('reports a plain address that failed to load ahead for a few seconds, until it loads, but not a set', async () => {
+    void decodePictures(['/gone.png', { src: '/set.png', srcSet: '/set.webp 100w' }, '/fine.png'], 500);
+    const [gone, set, fine] = FakeImage.made;
+    gone.settle.reject(new Error('EncodingError'));
+    set.settle.reject(new Error('EncodingError'));
+    fine.settle.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    // The plain address of a failed set may still load, as its view tries it.
+    expect(['/gone.png', '/set.png', '/fine.png'].map(failedAhead)).toEqual([true, false, false]);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(failedAhead('/gone.png')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(failedAhead('/gone.png')).toBe(false);
+
+    void decodePictures(['/back.png'], 500);
+    FakeImage.made.at(-1)!.settle.reject(new Error('EncodingError'));
+    await vi.advanceTimersByTimeAsync(0);
+    void decodePictures(['/back.png'], 500);
+    FakeImage.made.at(-1)!.settle.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failedAhead('/back.png')).toBe(false);
   });
 });

@@ -16,6 +16,20 @@ export function decodedCopy(src: string, srcSet?: string): string | null {
   return ready.get(readyKey(src, srcSet)) ?? null;
 }
 
+/**
+ * Plain addresses that could not be loaded ahead, with the time they failed: a view opened soon after shows
+ * its broken state in its first frame instead of asking for the picture again and waiting for the same
+ * failure. Later views try again.
+ */
+const failed = new Map<string, number>();
+const FAILED_FRESH_MS = 10_000;
+
+/** Whether `decodePictures` failed to load the plain address `src` within the last few seconds. */
+export function failedAhead(src: string): boolean {
+  const at = failed.get(src);
+  return at !== undefined && Date.now() - at < FAILED_FRESH_MS;
+}
+
 /** A picture to fetch ahead: its address, or its address with the set and the drawn width its view gives it. */
 export type PictureSource = string | { src: string; srcSet?: string; sizes?: string };
 
@@ -53,8 +67,15 @@ export function decodePictures(
       () => {
         ready.set(readyKey(src, srcSet), image.currentSrc || src);
         if (ready.size > READY_KEPT) ready.delete(ready.keys().next().value!);
+        failed.delete(src);
       },
-      () => undefined,
+      () => {
+        // A picture that did not load at all (its address broken, missing); one of a set may still load by
+        // its plain address, as its view will try.
+        if (srcSet || image.naturalWidth > 0) return;
+        failed.set(src, Date.now());
+        if (failed.size > READY_KEPT) failed.delete(failed.keys().next().value!);
+      },
     );
   });
   return new Promise((resolve) => {

@@ -134,6 +134,25 @@ describe('NetworkImage', () => {
       copy.mockRestore();
     }
   });
+
+  it('a picture that failed ahead moments ago is shown broken in its first frame, without asking for it again', () => {
+    const failed = vi.spyOn(preload, 'failedAhead').mockImplementation((src) => src === 'http://h/gone.png');
+    try {
+      const { container } = render(
+        <NetworkImage src="http://h/gone.png" placeholder={<i>加载中</i>} errorImage={<b>无图</b>} />,
+      );
+      expect(screen.getByText('无图')).toBeInTheDocument();
+      expect(container.querySelector('img')).toBeNull();
+      // Another address, and one with a set (its plain copy may still load), are asked for as usual.
+      render(<NetworkImage src="http://h/a.png" placeholder={<i>加载中</i>} />);
+      render(
+        <NetworkImage src="http://h/gone.png" srcSet="http://h/gone.webp 100w" placeholder={<i>加载中</i>} />,
+      );
+      expect(screen.getAllByText('加载中')).toHaveLength(2);
+    } finally {
+      failed.mockRestore();
+    }
+  });
 });
 
 describe('NetworkImage in a long list (paced)', () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { decodedCopy } from '../platform/image_preload';
+import { decodedCopy, failedAhead } from '../platform/image_preload';
 import { revealPaced } from './paced_reveal';
 import './network_image.css';
 
@@ -65,7 +65,9 @@ export function NetworkImage({
   type State = { src: string; phase: Phase; plain: boolean; ahead: string | null };
   const start = (address: string): State => {
     const ahead = address ? decodedCopy(address, srcSet) : null;
-    return { src: address, phase: !address ? 'error' : ahead ? 'loaded' : 'loading', plain: false, ahead };
+    // One that failed ahead moments ago is shown broken at once (see failedAhead).
+    const broken = !address || (!ahead && !srcSet && failedAhead(address));
+    return { src: address, phase: broken ? 'error' : ahead ? 'loaded' : 'loading', plain: false, ahead };
   };
   const [state, setState] = useState<State>(() => start(src));
   // A new address starts loading afresh.
