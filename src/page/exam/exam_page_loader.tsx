@@ -1,4 +1,4 @@
-import { deferredPage, schedulePrefetch } from '../common/deferred_page';
+import { deferredPage, prefetchFirstFrom, schedulePrefetch } from '../common/deferred_page';
 
 // The exercise and study-plan pages: fetched while the app is idle, drawn without the suspense delay, so a
 // tap reaches their first request at once (see deferredPage); the pages that load data on opening send
@@ -35,5 +35,11 @@ export const AddWordListPage = deferredPage(
   'startWordCatalogueOpening',
 );
 export const WordBookPage = deferredPage(() => import('../word/word_book_page'), 'WordBookPage');
+
+// What each page's controls open comes before the rest of the background fetch while it is open: the bank's
+// category pages, the mistakes book's lists, the plans list's catalogue.
+prefetchFirstFrom(ExamBankPage, [ExamBankDetailPage, ExamBankSpecialPage]);
+prefetchFirstFrom(ExamMistakePage, [MistakeDetailPage]);
+prefetchFirstFrom(WordBookPage, [AddWordListPage]);
 
 schedulePrefetch();
