@@ -48,6 +48,7 @@ function main(): void {
       <MainApp />
     </StrictMode>,
   );
+  AfterStartUp.holdWhileInput(window);
   // The worker's registration and its precache downloads wait until the first page after the splash is up.
   AfterStartUp.run(registerServiceWorker);
 }

@@ -46,6 +46,29 @@ describe('AfterStartUp', () => {
     expect(ran).toEqual(['prefetch']);
   });
 
+  it('holds background work while the person types or taps, and not for a pointer that only moves', async () => {
+    const ran: string[] = [];
+    const field = new EventTarget();
+    AfterStartUp.holdWhileInput(field);
+    AfterStartUp.markStarted();
+    field.dispatchEvent(new Event('input'));
+    AfterStartUp.run(() => ran.push('prefetch'));
+    await vi.advanceTimersByTimeAsync(400);
+    // The next keystroke and a tap each hold it again.
+    field.dispatchEvent(new Event('keydown'));
+    await vi.advanceTimersByTimeAsync(400);
+    field.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['prefetch']);
+
+    AfterStartUp.run(() => ran.push('after a move'));
+    field.dispatchEvent(new Event('pointermove'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual(['prefetch', 'after a move']);
+  });
+
   it('runs a list a few items an idle time, in order, with items added meanwhile', async () => {
     // Each item takes 4 ms, so an idle time holds two of them.
     let clock = 0;

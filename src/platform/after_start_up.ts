@@ -19,6 +19,14 @@ let quietUntil = 0;
  */
 const TURN_MS = 6;
 
+/**
+ * How long background tasks not begun yet wait after a keystroke or a tap, in milliseconds: a download
+ * started between two keystrokes lands (its module compiled and run) in the frame of the next one. It is the
+ * wait after a page's opening, so a tap that opens a page holds the downloads no longer than before.
+ */
+const INPUT_QUIET_MS = 600;
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'input'] as const;
+
 const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 function whenIdle(task: Task): void {
@@ -85,6 +93,12 @@ export const AfterStartUp = {
   /** A page is opening: background tasks not begun yet wait until `ms` from now. */
   holdFor(ms: number): void {
     quietUntil = Math.max(quietUntil, now() + ms);
+  },
+
+  /** Background tasks not begun yet wait while the person types or taps on `target`. */
+  holdWhileInput(target: Pick<EventTarget, 'addEventListener'>): void {
+    const hold = () => AfterStartUp.holdFor(INPUT_QUIET_MS);
+    for (const type of INPUT_EVENTS) target.addEventListener(type, hold, { capture: true, passive: true });
   },
 
   get started(): boolean {
