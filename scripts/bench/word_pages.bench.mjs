@@ -131,7 +131,15 @@ async function searchKeystrokes(ctx) {
             observer.disconnect();
             window.__keys.push(performance.now() - typedAt);
           });
-          observer.observe(list(), { childList: true, subtree: true, characterData: true });
+          // The rows and the field's value attribute are written in one commit. A keystroke that leaves the
+          // rows as they stand ("sm" after "s") writes only the value: without it the observer would wait
+          // for the next keystroke's rows.
+          observer.observe(list(), {
+            childList: true,
+            subtree: true,
+            characterData: true,
+            attributeFilter: ['value'],
+          });
         },
         { capture: true },
       );
