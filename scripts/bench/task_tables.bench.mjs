@@ -109,7 +109,7 @@ async function serveFiftyPages(page) {
               studentId: String(50000 + n),
               ranking: n + 1,
               studentName: `学员${n + 1}`,
-              avatar: n % 7 === 6 ? null : `/media/word/picture/${words[n % 5]}.svg?n=${n}`,
+              avatar: n % 7 === 6 ? null : `/media/word/picture/${words[n % 5]}.webp?n=${n}`,
               classList: [
                 { id: '101', studentCount: 5, name: '三年级一班' },
                 ...(n % 3 === 0 ? [{ id: '103', studentCount: 1, name: '拼音提高班' }] : []),

@@ -539,6 +539,7 @@ const RATES: [number, number][] = [
   [60, 40],
   [40, 20],
 ];
+// Students' avatars are pictures of the word dictionary, in their raster (WebP) copies as photos would be.
 const AVATAR_WORDS = ['cat', 'dog', 'bird', 'apple', 'sun'];
 
 export function seedTask({ db }: SeedContext): void {
@@ -584,7 +585,7 @@ export function seedTask({ db }: SeedContext): void {
       i === 5
         ? '/media/task/avatar_missing.png'
         : i % 2 === 0
-          ? `/media/word/picture/${AVATAR_WORDS[i / 2]}.svg`
+          ? `/media/word/picture/${AVATAR_WORDS[i / 2]}.webp`
           : null;
     profile.run(id, tenant, i < 10 ? avatar : null, id === 1011 ? 0 : 1, RATES[i][0], RATES[i][1]);
   });
