@@ -1,6 +1,6 @@
 // The staff's assignment detail, with the CPU slowed down 4x and the demo backend on loopback:
 //   - from the tap on a cell's chip in 按学员 to the frame in which the review panel stands beside the
-//     student's loaded work page (median of three fresh profiles);
+//     student's loaded work page (median of five fresh profiles);
 //   - the by-student table scrolled both ways, down to its last student and sideways to its last task and
 //     back: the longest main-thread task on the way, and how far the fixed columns and the heading row moved
 //     from their places in any frame. Once on the seed's assignment of 12 students by 12 tasks, once on 200
@@ -11,7 +11,7 @@ import { median } from './context.mjs';
 import { armTimer, elapsed, throttle } from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 const BIG_SHARE = '4013';
 const CHECK_IN_SHARE = '4006';
 

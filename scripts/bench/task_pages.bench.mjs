@@ -4,7 +4,7 @@
 //   - a check list grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end: the longest
 //     main-thread task on the way.
 // Each tap comes as a person's would, once the home stands with its pictures and has been looked at. Median
-// of three fresh profiles.
+// of five fresh profiles.
 import { medianOfRuns } from './context.mjs';
 import {
   armTimer,
@@ -16,7 +16,7 @@ import {
 } from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 
 const startStaff = (ctx, beforeOpen) => openStaffHome(ctx, { beforeOpen });
 

@@ -6,7 +6,7 @@
 //   - a completion ranking grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end while
 //     its avatars are still coming in: the longest main-thread task on the way.
 // Each tap comes as a person's would, once the page before it stands with its pictures and has been looked
-// at. Median of three fresh profiles.
+// at. Median of five fresh profiles.
 import { medianOfRuns } from './context.mjs';
 import {
   armTimer,
@@ -18,7 +18,7 @@ import {
 } from './catalogue_session.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 
 /** At least `count` rows, and every row in sight shows its picture drawn or its default face. */
 function avatarsSettled(count) {

@@ -1,6 +1,6 @@
 // Plan creation of the 120-word book under 4x CPU throttling: the words wheel dragged up across 50 items and
 // back while the days wheel follows each value, then the days wheel turned by the mouse wheel. The longest
-// main-thread task of each run; 60 frames per second needs none over 50 ms. Median of 3 runs.
+// main-thread task of each run; 60 frames per second needs none over 50 ms. Median of 5 runs.
 import { throttle } from './catalogue_session.mjs';
 import { percentile } from './reader_session.mjs';
 import { openStudentHome } from './student_home.mjs';
@@ -64,12 +64,12 @@ async function once(ctx) {
 }
 
 export default {
-  name: 'plan wheels turned while the other follows: longest task, 4x CPU, median of 3',
+  name: 'plan wheels turned while the other follows: longest task, 4x CPU, median of 5',
   budget: 50,
   unit: 'ms',
   async run(ctx) {
     const runs = [];
-    for (let run = 0; run < 3; run += 1) runs.push(await once(ctx));
+    for (let run = 0; run < 5; run += 1) runs.push(await once(ctx));
     return {
       measured: percentile(
         runs.map((r) => r.longest),
