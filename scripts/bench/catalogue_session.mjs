@@ -24,11 +24,10 @@ export async function armTimer(page, condition) {
 export const elapsed = (page) => page.evaluate(() => window.__tapToShown);
 
 /**
- * A person taps a control of a page they see: the page before the tap stands with its pictures drawn (a lazy
- * one waits until it comes near the view, which may be never), and they look at it for a moment, so the
- * app's start-up and that page's own opening are over by the tap.
+ * The page on top stands with its pictures drawn (a lazy one waits until it comes near the view, which may be
+ * never): its own opening is over, the least a person waits for before tapping on it.
  */
-export async function lookAtPage(page) {
+export async function pageStands(page) {
   await page.waitForFunction(
     () =>
       document.readyState === 'complete' &&
@@ -38,6 +37,14 @@ export async function lookAtPage(page) {
     null,
     { timeout: 20_000 },
   );
+}
+
+/**
+ * A person taps a control of a page they see: the page before the tap stands with its pictures drawn, and
+ * they look at it for a moment, so the app's start-up and that page's own opening are over by the tap.
+ */
+export async function lookAtPage(page) {
+  await pageStands(page);
   await page.waitForTimeout(1000);
 }
 

@@ -1,7 +1,7 @@
 // The word drill as a student meets it, in the built app against the demo backend, under 4x CPU
 // throttling: the push of a study drill to its first question (page chunk included), the arrow control to
 // the next question drawn, and a sound control to its sound playing once the sound has loaded.
-import { emptyRouteOpen, throttle } from './catalogue_session.mjs';
+import { emptyRouteOpen, pageStands, throttle } from './catalogue_session.mjs';
 import { percentile } from './reader_session.mjs';
 import { openStudentHome } from './student_home.mjs';
 
@@ -67,12 +67,24 @@ function pushTimed(page, name, args, selector) {
   );
 }
 
+/** The drill's own code has been fetched already (by the background fetch while the home stood). */
+const drillCodeFetched = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/word_learn_page-[^/]*\.js$/.test(entry.name)),
+  );
+
 async function measurePush(ctx) {
   const times = [];
   const empty = [];
+  let warm = 0;
   for (let run = 0; run < 5; run += 1) {
     const { page, context } = await openDrillHome(ctx);
     try {
+      // The push comes once the home stands with its pictures (its own opening over: no person opens a drill
+      // sooner), at once, so the drill's code is normally still to be fetched; the note counts the runs where
+      // the background fetch had it already.
+      await pageStands(page);
+      if (await drillCodeFetched(page)) warm += 1;
       const restore = await throttle(context, page, 4);
       // The page stack's own cost on the machine as it is now: an empty page pushed just before.
       empty.push(await emptyRouteOpen(page));
@@ -90,7 +102,7 @@ async function measurePush(ctx) {
       await context.close();
     }
   }
-  return { times, empty };
+  return { times, empty, warm };
 }
 
 async function measureDrill(ctx) {
@@ -253,11 +265,13 @@ export default [
     budget: 500,
     unit: 'ms',
     async run(ctx) {
-      const { times, empty } = await measurePush(ctx);
+      const { times, empty, warm } = await measurePush(ctx);
       const list = (values) => values.map((t) => t.toFixed(0)).join(', ');
       return {
         measured: percentile(times, 50),
-        note: `${list(times)} ms; an empty page pushed before each: ${list(empty)} ms`,
+        note:
+          `${list(times)} ms; an empty page pushed before each: ${list(empty)} ms; ` +
+          `drill code fetched before the push in ${warm} of ${times.length}`,
       };
     },
   },
