@@ -101,7 +101,7 @@ describe('background fetch of the deferred pages', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    // Frames and idle times come at once; each download takes 4 ms of the main thread.
+    // Frames and idle times come at once; each download takes 4 ms of the main thread, so a turn holds two.
     Object.assign(globalThis, {
       requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
       requestIdleCallback: (callback: () => void) => setTimeout(callback, 1),
@@ -151,30 +151,11 @@ describe('background fetch of the deferred pages', () => {
     AfterStartUp.markStarted();
     prefetchDeferredPages();
     await act(async () => vi.advanceTimersByTimeAsync(2));
-    expect(fetched).toEqual(['home']);
+    expect(fetched).toEqual(['home', 'x']);
     render(createElement(home));
     await settle();
     expect(screen.getByText('page home')).toBeInTheDocument();
-    expect(fetched).toEqual(['home', 'tasks', 'x', 'y', 'z']);
-  });
-
-  it('begins a download only once the one before has arrived, so they never land together', async () => {
-    const arrivals: (() => void)[] = [];
-    ['slow', 'next'].forEach((name) =>
-      deferredPage(() => {
-        fetched.push(name);
-        return new Promise((resolve) => arrivals.push(() => resolve({ Page: () => <p>{name}</p> })));
-      }, 'Page'),
-    );
-    AfterStartUp.markStarted();
-    prefetchDeferredPages();
-    await settle();
-    expect(fetched).toEqual(['slow']);
-    arrivals[0]();
-    await settle();
-    expect(fetched).toEqual(['slow', 'next']);
-    arrivals[1]();
-    await settle();
+    expect(fetched).toEqual(['home', 'x', 'tasks', 'y', 'z']);
   });
 
   it('a page whose background download failed is fetched again when a shown page names it', async () => {

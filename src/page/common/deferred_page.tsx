@@ -118,42 +118,21 @@ const followers = new WeakMap<AnyPage, AnyPage[]>();
 const nextFetch = (): Fetch | undefined =>
   ahead.shift() ?? (nextInOrder < prefetchers.length ? prefetchers[nextInOrder++] : undefined);
 
-/**
- * How long the background fetch waits at most for one page's download before it goes on to the next (a
- * download that never ends must not stop the others).
- */
-const STEP_LIMIT_MS = 3000;
-
-/**
- * One page at a time: a page's download is only begun once the one before has arrived and been run and the
- * app is idle again. Begun together, a dozen downloads would arrive and run together a moment later, in the
- * middle of whatever the person has opened meanwhile (a page's opening holds only downloads not begun yet).
- */
 function drain(): void {
   if (draining) return;
   draining = true;
-  const step = () => {
-    const fetchPage = nextFetch();
-    if (!fetchPage) {
+  AfterStartUp.drain(
+    nextFetch,
+    (fetchPage) => void fetchPage().catch(() => undefined),
+    () => {
       draining = false;
-      return;
-    }
-    let next: ReturnType<typeof setTimeout> | null = null;
-    const goOn = () => {
-      if (next === null) return;
-      clearTimeout(next);
-      next = null;
-      AfterStartUp.run(step);
-    };
-    next = setTimeout(goOn, STEP_LIMIT_MS);
-    fetchPage().then(goOn, goOn);
-  };
-  AfterStartUp.run(step);
+    },
+  );
 }
 
 /**
  * Fetches every deferred page once start-up is over (the first page after the splash is up) and the app has
- * nothing else to do, one at a time, those named by prefetchFirst before the others; failures wait for the
+ * nothing else to do, a few at a time, those named by prefetchFirst before the others; failures wait for the
  * page's opening or for their page to be named again.
  */
 export function prefetchDeferredPages(): void {
