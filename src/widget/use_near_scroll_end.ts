@@ -29,8 +29,9 @@ export function useNearScrollEnd(
         if (!entry) return;
         const was = near.current;
         near.current = entry.isIntersecting;
-        // The first report only tells where the marker stands: a short first page asks for no more.
-        if (entry.isIntersecting && was === false) latest.current();
+        // The first report only tells where the marker stands: a short first page asks for no more. Nor does
+        // a list that comes within reach without being scrolled (its rows replaced by a shorter list).
+        if (entry.isIntersecting && was === false && root.scrollTop > 0) latest.current();
       },
       { root, rootMargin: `0px 0px ${TABLE_LOAD_AHEAD_PX}px 0px` },
     );

@@ -177,7 +177,7 @@ describe('TableWidget with its end watched by an observer', () => {
   it('asks for the next page as the end comes within reach, and for nothing on a scroll far from it', async () => {
     vi.stubGlobal('IntersectionObserver', ReportedObserver);
     const f = fakeLoader();
-    const { scrollToEnd } = renderTable(f.loader);
+    const { list, scrollToEnd } = renderTable(f.loader);
     // Within reach from the start, while the first page is on its way: nothing more is asked for.
     report(true);
     await act(async () => f.calls[0].resolve(f.rows(1, 10)));
@@ -186,6 +186,7 @@ describe('TableWidget with its end watched by an observer', () => {
     scrollToEnd();
     expect(f.log()).toEqual([1]);
     // A jump to the end: the next page without any scroll event.
+    list.scrollTop = 400;
     report(true);
     expect(f.log()).toEqual([1, 2]);
     await act(async () => f.calls[1].resolve(f.rows(11, 10)));
@@ -195,13 +196,24 @@ describe('TableWidget with its end watched by an observer', () => {
     expect(f.log()).toEqual([1, 2, 3]);
   });
 
+  it('a list that comes within reach unscrolled (its rows replaced by fewer) asks for nothing', async () => {
+    vi.stubGlobal('IntersectionObserver', ReportedObserver);
+    const f = fakeLoader();
+    renderTable(f.loader);
+    report(false);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    report(true);
+    expect(f.log()).toEqual([1]);
+  });
+
   it('asks again for a failed page on a scroll while the end stays within reach', async () => {
     vi.stubGlobal('IntersectionObserver', ReportedObserver);
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const f = fakeLoader();
-    const { scrollToEnd } = renderTable(f.loader);
+    const { list, scrollToEnd } = renderTable(f.loader);
     report(false);
     await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    list.scrollTop = 400;
     report(true);
     await act(async () => f.calls[1].reject(new Error('断网')));
     expect(names()).toHaveLength(10);
