@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { pageFilesPlugin } from './scripts/vite/page_files';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -108,6 +109,7 @@ export default defineConfig({
     nonBlockingStylesheet(),
     entryAfterFirstPaint(),
     eagerlyCompiled(['echarts_setup']),
+    pageFilesPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
