@@ -161,10 +161,20 @@ async function scrollBothWays(ctx, share, students, beforeOpen) {
       };
       watch();
     });
-    // The table draws only the rows near the view; it tells how many students it holds.
+    // The table draws only the rows near the view; it tells how many students it holds. The area is found
+    // by the page's own querySelector: a locator would run the test driver's selector engine over the whole
+    // page stack in the page's main thread, a long task of the driver's own in the middle of the scroll.
+    const onArea = (read, arg) =>
+      page.evaluate(
+        ([source, value]) => {
+          const el = document.querySelector('[data-current="true"] .scroll-table-area');
+          return new Function('el', 'value', `return (${source})(el, value);`)(el, value);
+        },
+        [read.toString(), arg],
+      );
     const rows = () =>
-      area.evaluate((el) => Number(el.querySelector('[role="table"]').getAttribute('aria-rowcount')) - 1);
-    const atBottom = () => area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+      onArea((el) => Number(el.querySelector('[role="table"]').getAttribute('aria-rowcount')) - 1);
+    const atBottom = () => onArea((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     for (let guard = 0; guard < 2000; guard++) {
       if ((await rows()) >= students && (await atBottom())) break;
       await page.mouse.wheel(0, 120);
@@ -174,7 +184,7 @@ async function scrollBothWays(ctx, share, students, beforeOpen) {
     if (loaded < students) throw new Error(`only ${loaded} students after scrolling`);
     for (const dx of [120, -120]) {
       for (let guard = 0; guard < 400; guard++) {
-        const done = await area.evaluate(
+        const done = await onArea(
           (el, right) => (right ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 1 : el.scrollLeft <= 0),
           dx > 0,
         );
@@ -184,7 +194,7 @@ async function scrollBothWays(ctx, share, students, beforeOpen) {
       }
     }
     for (let guard = 0; guard < 2000; guard++) {
-      if (await area.evaluate((el) => el.scrollTop <= 0)) break;
+      if (await onArea((el) => el.scrollTop <= 0)) break;
       await page.mouse.wheel(0, -240);
       await page.waitForTimeout(16);
     }
@@ -214,7 +224,11 @@ async function weekSwipes(ctx) {
           window.__longest = Math.max(window.__longest, entry.duration);
       }).observe({ type: 'longtask' });
     });
-    const chip = () => top(page).locator('.weekly-calendar-day-selected').textContent();
+    // Read by the page's own querySelector, so no selector engine of the test driver runs among the swipes.
+    const chip = () =>
+      page.evaluate(
+        () => document.querySelector('[data-current="true"] .weekly-calendar-day-selected')?.textContent,
+      );
     const seen = [await chip()];
     for (const [from, to] of [
       [0.8, 0.1],
