@@ -69,6 +69,32 @@ describe('AfterStartUp', () => {
     expect(ran).toEqual(['prefetch', 'after a move']);
   });
 
+  it('holds background work through a drag, its release and a turn of the mouse wheel', async () => {
+    const ran: string[] = [];
+    const field = new EventTarget();
+    const pressedMove = () => Object.assign(new Event('pointermove'), { buttons: 1 });
+    AfterStartUp.holdWhileInput(field);
+    AfterStartUp.markStarted();
+    field.dispatchEvent(new Event('pointerdown'));
+    AfterStartUp.run(() => ran.push('prefetch'));
+    // A finger held down and moving for two seconds, long after the press's own hold.
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(250);
+      field.dispatchEvent(pressedMove());
+    }
+    // The release: the wheel settles on its item.
+    await vi.advanceTimersByTimeAsync(400);
+    field.dispatchEvent(new Event('pointerup'));
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(400);
+      field.dispatchEvent(new Event('wheel'));
+    }
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['prefetch']);
+  });
+
   it('runs a list a few items an idle time, in order, with items added meanwhile', async () => {
     // Each item takes 4 ms, so an idle time holds two of them.
     let clock = 0;

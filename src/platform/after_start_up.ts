@@ -25,7 +25,7 @@ const TURN_MS = 6;
  * wait after a page's opening, so a tap that opens a page holds the downloads no longer than before.
  */
 const INPUT_QUIET_MS = 600;
-const INPUT_EVENTS = ['pointerdown', 'keydown', 'input'] as const;
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'keydown', 'input', 'wheel'] as const;
 
 const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -95,10 +95,23 @@ export const AfterStartUp = {
     quietUntil = Math.max(quietUntil, now() + ms);
   },
 
-  /** Background tasks not begun yet wait while the person types or taps on `target`. */
+  /**
+   * Background tasks not begun yet wait while the person types, taps, drags or turns the mouse wheel on
+   * `target`. A drag (a wheel picker turned, a strip swiped) goes on long after its press and its release
+   * sets it moving on its own (a wheel settling on its item), and a download landing in either drops its
+   * frames; a pointer that only hovers holds nothing.
+   */
   holdWhileInput(target: Pick<EventTarget, 'addEventListener'>): void {
     const hold = () => AfterStartUp.holdFor(INPUT_QUIET_MS);
-    for (const type of INPUT_EVENTS) target.addEventListener(type, hold, { capture: true, passive: true });
+    const options = { capture: true, passive: true };
+    for (const type of INPUT_EVENTS) target.addEventListener(type, hold, options);
+    target.addEventListener(
+      'pointermove',
+      (event) => {
+        if ((event as PointerEvent).buttons) hold();
+      },
+      options,
+    );
   },
 
   get started(): boolean {
