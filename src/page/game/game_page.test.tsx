@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterStartUp } from '../../platform/after_start_up';
 import { GamePage } from './game_page';
 
 beforeEach(() => vi.useFakeTimers());
@@ -42,5 +43,35 @@ describe('bubble game scene', () => {
     fireEvent.click(screen.getByRole('button', { name: '播放单词' }));
     expect(info.mock.calls.map((c) => String(c[0]))).toEqual(['[INFO] 点击了音频']);
     expect(fishIn()).toEqual([]);
+  });
+});
+
+describe('bubble game and background work', () => {
+  const { requestAnimationFrame: realFrame, requestIdleCallback: realIdle } = globalThis;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    Object.assign(globalThis, {
+      requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
+      requestIdleCallback: (callback: () => void) => setTimeout(callback, 0),
+    });
+    AfterStartUp.resetForTests();
+    AfterStartUp.markStarted();
+  });
+  afterEach(() => {
+    Object.assign(globalThis, { requestAnimationFrame: realFrame, requestIdleCallback: realIdle });
+    AfterStartUp.resetForTests();
+  });
+
+  it('holds background downloads until the fish has sunk, a tap mid-run extending nothing', async () => {
+    const ran: string[] = [];
+    render(<GamePage />);
+    fireEvent.click(screen.getByRole('button', { name: 'hair' }));
+    AfterStartUp.run(() => ran.push('download'));
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    fireEvent.click(screen.getByRole('button', { name: 'cough' }));
+    await act(() => vi.advanceTimersByTimeAsync(550));
+    expect(ran).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(ran).toEqual(['download']);
   });
 });

@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AfterStartUp } from '../../platform/after_start_up';
+import { decodePictures } from '../../platform/image_preload';
 import { Log } from '../../utils/log';
 import { sp, w } from '../../utils/screen_util';
 import { ProgressBarWithStars } from '../../widget/progress_bar_widget';
@@ -7,6 +9,8 @@ import { GameItemWidget } from './widget/game_bubble_item_widget';
 import './game_widget.css';
 
 const IMG = '/assets/images/game';
+const FISH_SRC = `${IMG}/right_fish@2x.png`;
+const RUN_MS = 3 * FISH_STEP_MS;
 
 // The standard ease-out curve and the same curve run backwards, so the fish sinks along the path it rose.
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -27,11 +31,11 @@ function Fish({ runStartedAt }: { runStartedAt: number | null }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || runStartedAt === null || typeof el.animate !== 'function') return;
-    const animation = el.animate(FISH_KEYFRAMES, { duration: 3 * FISH_STEP_MS, fill: 'both' });
+    const animation = el.animate(FISH_KEYFRAMES, { duration: RUN_MS, fill: 'both' });
     animation.startTime = runStartedAt;
     return () => animation.cancel();
   }, [runStartedAt]);
-  return <img ref={ref} className="game-fish" src={`${IMG}/right_fish@2x.png`} alt="" draggable={false} />;
+  return <img ref={ref} className="game-fish" src={FISH_SRC} alt="" draggable={false} />;
 }
 
 /** The river scene with the star bar, the word card, four word bubbles and the question counter. */
@@ -39,6 +43,12 @@ export function GameWidget() {
   const [run] = useState(() => new GameRun());
   const state = useSyncExternalStore(run.subscribe, run.getSnapshot);
   useEffect(() => () => run.dispose(), [run]);
+  // The fish is drawn only once a bubble is tapped: decoded now, it rises in the tap's first frame.
+  useEffect(() => void decodePictures([FISH_SRC], 2000), []);
+  // Background downloads landing mid-run would drop the fish's frames: they wait until it has sunk.
+  useEffect(() => {
+    if (state.runStartedAt !== null) AfterStartUp.holdFor(state.runStartedAt + RUN_MS - performance.now());
+  }, [state.runStartedAt]);
 
   return (
     <div className="game-scene">
