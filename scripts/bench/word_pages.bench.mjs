@@ -2,7 +2,14 @@
 // person meets them: the time from opening to what is seen or heard, each the median of several runs at 4x
 // CPU slowdown.
 import { median } from './context.mjs';
-import { armTimer, elapsed, emptyRouteOpen, openStudentHome, throttle } from './catalogue_session.mjs';
+import {
+  armTimer,
+  elapsed,
+  emptyRouteOpen,
+  lookAtPage,
+  openStudentHome,
+  throttle,
+} from './catalogue_session.mjs';
 
 const RUNS = 5;
 
@@ -156,29 +163,39 @@ async function searchKeystrokes(ctx) {
   }
 }
 
+/**
+ * The bubble game's frames during a tap: from the tap's press until the fish has risen, rested and sunk
+ * (1.5 s), the longest time between two frames. The game is looked at first, as a person would before
+ * tapping (its own opening is over by then).
+ */
 async function gameFrames(ctx) {
   const { page, context } = await openHome(ctx);
   try {
     await page.evaluate(() => void window.__quillanNavigator.pushNamed('/gamePage'));
     await page.getByRole('button', { name: 'hair' }).waitFor();
-    await page.waitForTimeout(300);
+    await lookAtPage(page);
     const release = await throttle(context, page, 4);
     const gaps = [];
     for (let run = 0; run < 3; run++) {
       await page.evaluate(() => {
-        window.__gaps = [];
-        let last = performance.now();
-        const end = last + 1600;
-        const frame = (t) => {
-          window.__gaps.push(t - last);
-          last = t;
-          if (t < end) requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
+        window.__longestFrame = new Promise((resolve) => {
+          let pressedAt = null;
+          addEventListener('pointerdown', (e) => (pressedAt = e.timeStamp), { capture: true, once: true });
+          let last = performance.now();
+          let worst = 0;
+          const frame = (t) => {
+            // The frame drawn across the press counts from the frame before it.
+            if (pressedAt !== null) worst = Math.max(worst, t - last);
+            last = t;
+            if (pressedAt === null || t < pressedAt + 1500) requestAnimationFrame(frame);
+            else resolve(worst);
+          };
+          requestAnimationFrame(frame);
+        });
       });
       await page.getByRole('button', { name: ['cough', 'part', 'hair'][run] }).click();
-      await page.waitForTimeout(1700);
-      gaps.push(Math.max(...(await page.evaluate(() => window.__gaps))));
+      gaps.push(await page.evaluate(() => window.__longestFrame));
+      await page.waitForTimeout(300);
     }
     await release();
     return gaps;

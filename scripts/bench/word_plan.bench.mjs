@@ -1,7 +1,9 @@
 // Plan creation of the 120-word book under 4x CPU throttling: the words wheel dragged up across 50 items and
 // back while the days wheel follows each value, then the days wheel turned by the mouse wheel. The longest
-// main-thread task of each run; 60 frames per second needs none over 50 ms. Median of 5 runs.
-import { throttle } from './catalogue_session.mjs';
+// main-thread task of each run; 60 frames per second needs none over 50 ms. Median of 5 runs. The plan page
+// is reached through the route opener (a person comes through four pages); as with every page a person
+// touches, the page before stands and is looked at first, and so is the plan page before its wheels turn.
+import { lookAtPage, throttle } from './catalogue_session.mjs';
 import { percentile } from './reader_session.mjs';
 import { openStudentHome } from './student_home.mjs';
 
@@ -24,12 +26,14 @@ async function once(ctx) {
   const { page, context } = await openStudentHome(ctx, { storage: { quillan_debug_log: '1' } });
   try {
     await page.waitForFunction(() => window.__quillanNavigator !== undefined, null, { timeout: 10_000 });
+    await lookAtPage(page);
     await page.evaluate(() => void window.__quillanNavigator.pushNamed('/bookPlanPage', { bookId: '2004' }));
     const top = page.locator('[data-current="true"]');
     const words = top.getByRole('spinbutton', { name: '每天背单词' });
     const days = top.getByRole('spinbutton', { name: '完成天数' });
     await words.waitFor({ timeout: 15_000 });
     await top.locator('.book-plan-cover .network-image[data-phase="loaded"]').waitFor({ timeout: 10_000 });
+    await lookAtPage(page);
     await page.evaluate(() => {
       // The route opener is open now; logging goes off again, as on a student's device.
       localStorage.removeItem('quillan_debug_log');
