@@ -303,3 +303,25 @@ export function pageOverflows(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/**
+ * The list table of the page on top, which draws only the rows near its view: how many rows it holds, the
+ * place (from 1) of the last row it draws, and a row by its place in the list.
+ */
+export function listTable(page: Page) {
+  const view = page.locator('[data-current="true"]');
+  const list = view.locator('.table-widget-list [role="list"]');
+  return {
+    held: async () => Number(await list.getAttribute('data-rows')),
+    lastDrawn: () =>
+      list.evaluate((el) =>
+        Math.max(
+          0,
+          ...[...el.querySelectorAll('[role="listitem"]')].map((row) =>
+            Number(row.getAttribute('aria-posinset')),
+          ),
+        ),
+      ),
+    row: (place: number) => list.locator(`[role="listitem"][aria-posinset="${place}"]`),
+  };
+}

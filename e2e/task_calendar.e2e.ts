@@ -4,6 +4,7 @@ import {
   baseUrl,
   browserPerFile,
   LANDSCAPE,
+  listTable,
   pageOverflows,
   screenshot,
   signInAs,
@@ -96,8 +97,10 @@ describe("the student's task calendar", () => {
       for (const action of actions) expect(['去做', '查看', '待开始', '已过期', '-']).toContain(action);
 
       // Page 2 comes by scrolling to the end.
+      const table = listTable(page);
       await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-      await expect.poll(() => rows.count()).toBe(20);
+      await expect.poll(() => table.lastDrawn()).toBe(20);
+      expect(await table.held()).toBe(20);
       expect(requests.filter((r) => r.includes('calendar-task-page')).at(-1)).toContain('pageNo=2');
 
       // Another day reloads from page 1 with that day's rows only.
@@ -106,7 +109,7 @@ describe("the student's task calendar", () => {
       await expect
         .poll(() => requests.filter((r) => r.includes('calendar-task-page')).at(-1))
         .toContain(`queryDate=${dayText(otherOffset)}&pageNo=1`);
-      await expect.poll(() => rows.count()).toBeLessThanOrEqual(10);
+      await expect.poll(() => table.held()).toBeLessThanOrEqual(10);
       await view.getByRole('button', { name: new RegExp(` ${monthDay(0)}$`) }).click();
       await expect.poll(() => rows.count()).toBe(10);
 

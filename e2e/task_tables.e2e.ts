@@ -4,6 +4,7 @@ import {
   baseUrl,
   browserPerFile,
   LANDSCAPE,
+  listTable,
   pageOverflows,
   pushRoute,
   screenshot,
@@ -64,17 +65,20 @@ describe("the staff's quick review and completion ranking", () => {
         '操作',
       ]);
       // Further pages come at the end of the list; the tasks handed in late, further down, carry "已补".
+      // The table draws only the rows near its view: each page's rows are drawn as the end brings them.
+      const table = listTable(page);
       const tags = view.locator('.quick-review-tag', { hasText: '已补' });
       for (let pages = 1; pages < 30 && (await tags.count()) === 0; pages++) {
-        const before = await rows.count();
+        const before = await table.lastDrawn();
         await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-        await expect.poll(() => rows.count()).toBeGreaterThan(before);
+        await expect.poll(() => table.lastDrawn()).toBeGreaterThan(before);
       }
       const madeUp = rows.filter({ has: page.locator('.quick-review-tag', { hasText: '已补' }) }).first();
       expect((await cellTexts(madeUp))[0]).toMatch(/^已补./);
       await madeUp.scrollIntoViewIfNeeded();
       await screenshot(page, `quick-review-made-up-${label}`);
       await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, 0));
+      await table.row(1).waitFor();
 
       // Word tasks have no review page; exercises open theirs with the row's title and record id.
       const word = rows.filter({ hasText: '单词：' }).first();
@@ -124,8 +128,10 @@ describe("the staff's quick review and completion ranking", () => {
 
     // The short second page ends the ranking.
     await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect.poll(() => rows.count()).toBe(12);
-    expect(await cellTexts(rows.nth(10))).toEqual(['11', '赵浩然', '三年级一班', '16.7', '50.0']);
+    const list = listTable(page);
+    await expect.poll(() => list.lastDrawn()).toBe(12);
+    expect(await list.held()).toBe(12);
+    expect(await cellTexts(list.row(11))).toEqual(['11', '赵浩然', '三年级一班', '16.7', '50.0']);
     expect(await view.getByRole('status', { name: '加载中' }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });

@@ -5,6 +5,7 @@ import {
   browserPerFile,
   enableDebugNavigator,
   LANDSCAPE,
+  listTable,
   pageOverflows,
   pushRoute,
   screenshot,
@@ -210,9 +211,11 @@ describe('the staff check list', () => {
       expect(requests.filter((r) => r.includes('/share/page')).at(-1)).not.toContain('userId');
       await expect.poll(() => rows.count()).toBe(10);
       // Page 2 comes at the end of the list.
+      const table = listTable(page);
       await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-      await expect.poll(() => rows.count()).toBeGreaterThan(10);
+      await expect.poll(() => table.lastDrawn()).toBeGreaterThan(10);
       await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, 0));
+      await table.row(1).waitFor();
 
       // The operation menu stands over the table and deletes after a confirmation.
       const firstTitle = (await rows.first().locator('.check-index-title').textContent())!;

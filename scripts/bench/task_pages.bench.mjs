@@ -1,8 +1,8 @@
 // The task pages with the CPU slowed down 4x and the demo backend on loopback:
 //   - from the tap on 我的任务 (student home) to the frame in which the first chip's cards stand with covers;
 //   - from the tap on 检查任务 (staff home) to the check list's first page with its covers;
-//   - a check list grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end: the longest
-//     main-thread task on the way.
+//   - a check list grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end, until its
+//     last row stands drawn in view: the longest main-thread task on the way.
 // Each tap comes as a person's would, once the home stands with its pictures and has been looked at. Median
 // of five fresh profiles.
 import { medianOfRuns } from './context.mjs';
@@ -14,6 +14,7 @@ import {
   picturesShown,
   throttle,
 } from './catalogue_session.mjs';
+import { jumpToRow } from './list_table.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
 const RUNS = 5;
@@ -92,25 +93,7 @@ async function longList(ctx) {
     const list = page.locator('[data-current="true"] .table-widget-list');
     await list.waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.table-widget-row').length >= 10);
-    const release = await throttle(context, page, 4);
-    await page.evaluate(() => {
-      window.__longest = 0;
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          window.__longest = Math.max(window.__longest, entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    for (let guard = 0; guard < 200; guard++) {
-      const rows = await page.evaluate(() => document.querySelectorAll('.table-widget-row').length);
-      if (rows >= 500) break;
-      await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await page.waitForTimeout(30);
-    }
-    const rows = await page.evaluate(() => document.querySelectorAll('.table-widget-row').length);
-    if (rows < 500) throw new Error(`only ${rows} rows after scrolling`);
-    const longest = await page.evaluate(() => window.__longest);
-    await release();
-    return longest;
+    return await jumpToRow(page, context, list, 500);
   } finally {
     await context.close();
   }

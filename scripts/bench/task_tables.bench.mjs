@@ -4,7 +4,8 @@
 //     face for a student without one or with a broken one);
 //   - from the tap on 详情 (student's task list) to the first assignments with their covers;
 //   - a completion ranking grown to 500 rows (the benchmark answers 50 pages itself) scrolled to its end while
-//     its avatars are still coming in: the longest main-thread task on the way.
+//     its avatars are still coming in, until its last row stands drawn in view: the longest main-thread task
+//     on the way.
 // Each tap comes as a person's would, once the page before it stands with its pictures and has been looked
 // at. Median of five fresh profiles.
 import { medianOfRuns } from './context.mjs';
@@ -16,6 +17,7 @@ import {
   picturesShown,
   throttle,
 } from './catalogue_session.mjs';
+import { jumpToRow } from './list_table.mjs';
 import { openStaffHome } from './staff_home.mjs';
 
 const RUNS = 5;
@@ -136,28 +138,10 @@ async function longRanking(ctx) {
     await waitForTop(page, '/checkStudentCompletionPage');
     const list = page.locator('[data-current="true"] .table-widget-list');
     await list.waitFor();
-    const rowCount = () =>
-      page.evaluate(() => document.querySelectorAll('[data-current="true"] .table-widget-row').length);
     await page.waitForFunction(
       () => document.querySelectorAll('[data-current="true"] .table-widget-row').length >= 10,
     );
-    const release = await throttle(context, page, 4);
-    await page.evaluate(() => {
-      window.__longest = 0;
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          window.__longest = Math.max(window.__longest, entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    for (let guard = 0; guard < 200 && (await rowCount()) < 500; guard++) {
-      await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await page.waitForTimeout(30);
-    }
-    const rows = await rowCount();
-    if (rows < 500) throw new Error(`only ${rows} rows after scrolling`);
-    const longest = await page.evaluate(() => window.__longest);
-    await release();
-    return longest;
+    return await jumpToRow(page, context, list, 500);
   } finally {
     await context.close();
   }

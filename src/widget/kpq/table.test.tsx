@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtil } from '../../utils/screen_util';
 import { ColumnType } from '../../utils/task_status_util';
 import { TableWidget, type RowMap, type TableWidgetState } from './table';
 
@@ -231,5 +232,109 @@ describe('TableWidget with its end watched by an observer', () => {
     report(false);
     report(true);
     expect(f.log()).toEqual([1]);
+  });
+});
+
+/** A resize observer the test reports for, as the browser does once a view is laid out or resized. */
+class ReportedResizeObserver {
+  static made: ReportedResizeObserver[] = [];
+  constructor(readonly callback: ResizeObserverCallback) {
+    ReportedResizeObserver.made.push(this);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const resized = () =>
+  act(() => {
+    for (const observer of ReportedResizeObserver.made)
+      observer.callback([], observer as unknown as ResizeObserver);
+  });
+
+describe('TableWidget draws only the rows near its view', () => {
+  afterEach(() => {
+    ReportedResizeObserver.made = [];
+    vi.unstubAllGlobals();
+  });
+
+  const pitch = ScreenUtil.scaleW(56 + 8);
+  /** How many rows the list's length stands for: the rows drawn and the space of those not drawn. */
+  const rowsSpanned = (list: HTMLElement) => {
+    const rows = list.querySelector<HTMLElement>('[role="list"]')!;
+    const space = parseFloat(rows.style.paddingTop) + parseFloat(rows.style.paddingBottom);
+    return Math.round(space / pitch) + rows.querySelectorAll('[role="listitem"]').length;
+  };
+
+  /** A table of `pages` pages of 10 rows, then a short page of 5, with a view 300 px high. */
+  async function longTable(pages: number, onRowTap?: (i: number, row: RowMap) => void) {
+    vi.stubGlobal('ResizeObserver', ReportedResizeObserver);
+    const f = fakeLoader();
+    const table = renderTable(f.loader, onRowTap);
+    let height = 300;
+    Object.defineProperty(table.list, 'clientHeight', { get: () => height, configurable: true });
+    resized();
+    for (let page = 1; page <= pages + 1; page++) {
+      if (page > 1) table.scrollToEnd();
+      const count = page > pages ? 5 : 10;
+      await act(async () => f.calls.at(-1)!.resolve(f.rows((page - 1) * 10 + 1, count)));
+      await waitFor(() => expect(rowsSpanned(table.list)).toBe((page - 1) * 10 + count));
+    }
+    const scrollTo = (top: number) => {
+      table.list.scrollTop = top;
+      act(() => void fireEvent.scroll(table.list));
+    };
+    return { ...table, f, scrollTo, hide: () => (height = 0) };
+  }
+
+  const places = () =>
+    screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('draws the blocks in reach of the view, each row telling its place, and keeps the list its full length', async () => {
+    const { list, scrollTo } = await longTable(5);
+    const rows = list.querySelector<HTMLElement>('[role="list"]')!;
+    expect(rows.getAttribute('data-rows')).toBe('55');
+    // Row 31 at the top of the view: its block, and the one before within the margin above.
+    scrollTo(30 * pitch);
+    expect(places()).toEqual(range(21, 40));
+    expect(names()).toEqual(range(21, 40).map((n) => `r${n}`));
+    const drawnAbove = parseFloat(rows.style.paddingTop);
+    const drawnBelow = parseFloat(rows.style.paddingBottom);
+    expect(drawnAbove).toBeCloseTo(20 * pitch);
+    expect(drawnBelow).toBeCloseTo(15 * pitch);
+    // The end: the last rows, and the list holds them all (the short page ended it).
+    scrollTo(55 * pitch - 300);
+    expect(places()).toEqual(range(41, 55));
+    for (const row of screen.getAllByRole('listitem')) expect(row.getAttribute('aria-setsize')).toBe('55');
+    // Back to the top.
+    scrollTo(0);
+    expect(places()).toEqual(range(1, 10));
+  });
+
+  it('a row tap reports the row of the list, not of the rows drawn', async () => {
+    const tap = vi.fn();
+    const { scrollTo } = await longTable(3, tap);
+    scrollTo(30 * pitch);
+    fireEvent.click(screen.getByText('r33'));
+    expect(tap).toHaveBeenCalledWith(32, expect.objectContaining({ name: 'r33' }));
+  });
+
+  it('a list hidden under another page keeps the rows it drew, and a reload draws page 1 at the top', async () => {
+    const { list, scrollTo, hide, ref, f } = await longTable(5);
+    scrollTo(40 * pitch);
+    expect(places()).toEqual(range(31, 50));
+    // Covered: the view measures nothing and the scroll position reads 0 until it shows again.
+    hide();
+    list.scrollTop = 0;
+    resized();
+    expect(places()).toEqual(range(31, 50));
+    // A reload empties the list; its first page is drawn from the top once the browser brings the scroll
+    // position back within the shorter list.
+    let reloaded: Promise<void> | undefined;
+    act(() => void (reloaded = ref.current!.refreshTabl()));
+    await act(async () => f.calls.at(-1)!.resolve(f.rows(1, 10, 'new')));
+    await reloaded;
+    expect(names()).toEqual(range(1, 10).map((n) => `new${n}`));
   });
 });

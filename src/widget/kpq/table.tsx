@@ -1,5 +1,7 @@
 import {
   memo,
+  startTransition,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -9,9 +11,10 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
-import { r, sp, w, type ScreenPx } from '../../utils/screen_util';
-import { useScreenPx } from '../../utils/use_screen_metrics';
+import { r, screenPx, sp, w, type ScreenPx } from '../../utils/screen_util';
+import { useScreenMetrics } from '../../utils/use_screen_metrics';
 import { _toString } from '../../utils/to_string';
 import { ColumnType } from '../../utils/task_status_util';
 import { TablePaging, type TableLoader } from '../../utils/table_paging';
@@ -20,6 +23,7 @@ import { NetworkImage } from '../network_image';
 import { useNearScrollEnd } from '../use_near_scroll_end';
 import { useProgressiveCount } from '../use_progressive_count';
 import { usePullToRefresh } from '../use_pull_to_refresh';
+import { blocksInReach, rowsOfBlocks, type BlockSpan } from './row_window';
 import { TableMore, TableSpinner } from './table_loading';
 import './table.css';
 
@@ -97,12 +101,15 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
   const shown = useProgressiveCount(state.rows, ROWS_PER_FRAME);
   const rows = state.rows.slice(0, shown);
   // Rows and cells are sized in plain pixels, one style object for all rows (see screenPx).
-  const px = useScreenPx();
+  const metrics = useScreenMetrics();
+  const px = useMemo(() => screenPx(metrics), [metrics]);
   const rowStyle = useMemo(
     () => ({ height: px.w(rowHeight), borderRadius: px.r(8), marginBottom: px.w(ROW_GAP) }),
     [px, rowHeight],
   );
-
+  const pitch = metrics.scaleWidth * (rowHeight + ROW_GAP);
+  const { span, follow } = useBlocksInView(area, pitch * ROWS_PER_BLOCK);
+  const drawn = rowsOfBlocks(span, rows.length, ROWS_PER_BLOCK);
   useEffect(() => {
     const detach = paging.list.attach();
     void paging.start();
@@ -113,7 +120,11 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
   const pull = usePullToRefresh(area, () => void paging.reload());
 
   const end = useRef<HTMLDivElement>(null);
-  const onScroll = useNearScrollEnd(area, end, () => void paging.atEnd());
+  const nearEnd = useNearScrollEnd(area, end, () => void paging.atEnd());
+  const onScroll = () => {
+    follow();
+    nearEnd();
+  };
 
   return (
     <div className="table-widget">
@@ -141,12 +152,24 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
             <TableSpinner />
           </div>
         )}
-        <div role="list" aria-label={label} aria-busy={state.loading}>
-          {rowBlocks(rows.length).map(({ start, count }) => (
+        {/* Only the rows near the view are drawn; the space of the others keeps the list's length. Each row
+            tells its place, and the list how many rows it holds. */}
+        <div
+          role="list"
+          aria-label={label}
+          aria-busy={state.loading}
+          data-rows={state.rows.length}
+          style={{
+            paddingTop: `${drawn.start * pitch}px`,
+            paddingBottom: `${(rows.length - drawn.end) * pitch}px`,
+          }}
+        >
+          {rowBlocks(drawn.start, drawn.end).map(({ start, count }) => (
             <TableBlock
               key={start}
               rows={rows.slice(start, start + count)}
               start={start}
+              setSize={state.hasMore ? -1 : rows.length}
               columns={columns}
               rowHeight={rowHeight}
               style={rowStyle}
@@ -174,16 +197,64 @@ const ROWS_PER_FRAME = 3;
 const ROW_GAP = 8;
 
 /**
- * Rows are drawn in blocks of this many: the browser skips the layout and painting of a block out of view,
- * and a list grown to hundreds of rows costs it a few dozen blocks to watch instead of every row.
+ * Rows are drawn in blocks of this many, and only the blocks near the view: a scroll within a block draws
+ * nothing new, and a redraw walks only the blocks whose rows changed.
  */
 const ROWS_PER_BLOCK = 10;
 
-function rowBlocks(rowCount: number): { start: number; count: number }[] {
+/** How far beyond the view, in pixels, blocks are drawn ahead of a scroll. */
+const DRAW_AHEAD_PX = 200;
+
+function rowBlocks(from: number, to: number): { start: number; count: number }[] {
   const blocks: { start: number; count: number }[] = [];
-  for (let start = 0; start < rowCount; start += ROWS_PER_BLOCK)
-    blocks.push({ start, count: Math.min(ROWS_PER_BLOCK, rowCount - start) });
+  for (let start = from; start < to; start += ROWS_PER_BLOCK)
+    blocks.push({ start, count: Math.min(ROWS_PER_BLOCK, to - start) });
   return blocks;
+}
+
+const reachOf = (view: { top: number; height: number }, blockPx: number) =>
+  blocksInReach(view.top, view.height, blockPx, DRAW_AHEAD_PX);
+
+/**
+ * The blocks of `blockPx` pixels within reach of the list's view, followed as the list scrolls (`follow`,
+ * from its scroll handler) and as its view is resized. A list hidden under a page above keeps what it had:
+ * its geometry reads nothing then.
+ */
+function useBlocksInView(
+  area: RefObject<HTMLElement | null>,
+  blockPx: number,
+): { span: BlockSpan; follow: () => void } {
+  // Until the view is measured, it is taken as high as the window.
+  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const [span, setSpan] = useState(() => reachOf(view.current, blockPx));
+  // The rows a scroll brings are drawn after its frame, in slices where they take long: a jump down the list
+  // shows the scroll at once and the rows in the next frames, never both in one long frame.
+  const show = useCallback(
+    (next: BlockSpan) =>
+      startTransition(() =>
+        setSpan((now) => (now.first === next.first && now.last === next.last ? now : next)),
+      ),
+    [],
+  );
+  const follow = useCallback(() => {
+    const el = area.current;
+    if (el && el.clientHeight > 0) view.current = { top: el.scrollTop, height: el.clientHeight };
+    show(reachOf(view.current, blockPx));
+  }, [area, blockPx, show]);
+
+  // Rows of another height (the screen turned): the same view reaches other blocks.
+  useEffect(() => show(reachOf(view.current, blockPx)), [blockPx, show]);
+  // The view measured once laid out, and again whenever it changes size; never read while the page lays
+  // out, so opening the list costs no layout of its own.
+  useEffect(() => {
+    const el = area.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(follow);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area, follow]);
+
+  return { span, follow };
 }
 
 interface TableBlockProps extends Omit<TableRowProps, 'row' | 'index'> {
@@ -198,6 +269,7 @@ function sameBlock(before: TableBlockProps, after: TableBlockProps): boolean {
     before.start === after.start &&
     before.columns === after.columns &&
     before.rowHeight === after.rowHeight &&
+    before.setSize === after.setSize &&
     before.style === after.style &&
     before.px === after.px &&
     before.onRowTap === after.onRowTap &&
@@ -208,30 +280,21 @@ function sameBlock(before: TableBlockProps, after: TableBlockProps): boolean {
 
 // A redraw of the table (a page asked for, a few rows added) walks only the blocks whose rows changed, not
 // the hundreds of rows a long list holds.
-const TableBlock = memo(function TableBlock({ rows, start, rowHeight, px, ...rest }: TableBlockProps) {
+const TableBlock = memo(function TableBlock({ rows, start, ...rest }: TableBlockProps) {
   return (
-    <div
-      className="table-widget-block"
-      // The block's exact height while it is out of view and not laid out.
-      style={{ containIntrinsicHeight: `auto ${px.w(rows.length * (rowHeight + ROW_GAP))}` }}
-    >
+    <>
       {rows.map((row, offset) => (
-        <TableRow
-          key={start + offset}
-          row={row}
-          index={start + offset}
-          rowHeight={rowHeight}
-          px={px}
-          {...rest}
-        />
+        <TableRow key={start + offset} row={row} index={start + offset} {...rest} />
       ))}
-    </div>
+    </>
   );
 }, sameBlock);
 
 interface TableRowProps {
   row: RowMap;
   index: number;
+  /** How many rows the list holds, -1 while more may come. */
+  setSize: number;
   columns: readonly TableColumn[];
   rowHeight: number;
   style: CSSProperties;
@@ -243,6 +306,7 @@ interface TableRowProps {
 const TableRow = memo(function TableRow({
   row,
   index,
+  setSize,
   columns,
   rowHeight,
   style,
@@ -252,6 +316,8 @@ const TableRow = memo(function TableRow({
   return (
     <div
       role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
       className={onRowTap ? 'table-widget-row table-widget-tappable' : 'table-widget-row'}
       style={style}
       onClick={onRowTap ? () => onRowTap(index, row) : undefined}
