@@ -40,6 +40,14 @@ function renderTable(
   return { ref, list, scrollToEnd };
 }
 
+const pitch = ScreenUtil.scaleW(56 + 8);
+/** How many rows the list's length stands for: the rows drawn and the space of those not drawn. */
+const rowsSpanned = (list: HTMLElement) => {
+  const rows = list.querySelector<HTMLElement>('[role="list"]')!;
+  const space = parseFloat(rows.style.paddingTop) + parseFloat(rows.style.paddingBottom);
+  return Math.round(space / pitch) + rows.querySelectorAll('[role="listitem"]').length;
+};
+
 const names = () => screen.queryAllByRole('listitem').map((row) => row.firstElementChild?.textContent);
 const settle = () => act(async () => {});
 
@@ -191,7 +199,7 @@ describe('TableWidget with its end watched by an observer', () => {
     report(true);
     expect(f.log()).toEqual([1, 2]);
     await act(async () => f.calls[1].resolve(f.rows(11, 10)));
-    await waitFor(() => expect(names()).toHaveLength(20));
+    await waitFor(() => expect(rowsSpanned(list)).toBe(20));
     report(false);
     report(true);
     expect(f.log()).toEqual([1, 2, 3]);
@@ -258,14 +266,6 @@ describe('TableWidget draws only the rows near its view', () => {
     vi.unstubAllGlobals();
   });
 
-  const pitch = ScreenUtil.scaleW(56 + 8);
-  /** How many rows the list's length stands for: the rows drawn and the space of those not drawn. */
-  const rowsSpanned = (list: HTMLElement) => {
-    const rows = list.querySelector<HTMLElement>('[role="list"]')!;
-    const space = parseFloat(rows.style.paddingTop) + parseFloat(rows.style.paddingBottom);
-    return Math.round(space / pitch) + rows.querySelectorAll('[role="listitem"]').length;
-  };
-
   /** A table of `pages` pages of 10 rows, then a short page of 5, with a view 300 px high. */
   async function longTable(pages: number, onRowTap?: (i: number, row: RowMap) => void) {
     vi.stubGlobal('ResizeObserver', ReportedResizeObserver);
@@ -291,25 +291,36 @@ describe('TableWidget draws only the rows near its view', () => {
     screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+  /** The rows drawn are one run of the list, every row of the 300 px view among them, and few beyond it. */
+  function expectDrawnAround(top: number, rowCount: number) {
+    const drawn = places();
+    expect(drawn).toEqual(range(drawn[0], drawn.at(-1)!));
+    const firstSeen = Math.floor(top / pitch) + 1;
+    const lastSeen = Math.min(rowCount, Math.ceil((top + 300) / pitch));
+    expect(drawn[0]).toBeLessThanOrEqual(firstSeen);
+    expect(drawn.at(-1)).toBeGreaterThanOrEqual(lastSeen);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    return drawn;
+  }
+
   it('draws the blocks in reach of the view, each row telling its place, and keeps the list its full length', async () => {
     const { list, scrollTo } = await longTable(5);
     const rows = list.querySelector<HTMLElement>('[role="list"]')!;
     expect(rows.getAttribute('data-rows')).toBe('55');
     // Row 31 at the top of the view: its block, and the one before within the margin above.
     scrollTo(30 * pitch);
-    expect(places()).toEqual(range(21, 40));
-    expect(names()).toEqual(range(21, 40).map((n) => `r${n}`));
-    const drawnAbove = parseFloat(rows.style.paddingTop);
-    const drawnBelow = parseFloat(rows.style.paddingBottom);
-    expect(drawnAbove).toBeCloseTo(20 * pitch);
-    expect(drawnBelow).toBeCloseTo(15 * pitch);
+    const drawn = expectDrawnAround(30 * pitch, 55);
+    expect(names()).toEqual(drawn.map((n) => `r${n}`));
+    // The rows not drawn keep their space, above and below.
+    expect(parseFloat(rows.style.paddingTop)).toBeCloseTo((drawn[0] - 1) * pitch);
+    expect(parseFloat(rows.style.paddingBottom)).toBeCloseTo((55 - drawn.at(-1)!) * pitch);
     // The end: the last rows, and the list holds them all (the short page ended it).
     scrollTo(55 * pitch - 300);
-    expect(places()).toEqual(range(41, 55));
+    expect(expectDrawnAround(55 * pitch - 300, 55).at(-1)).toBe(55);
     for (const row of screen.getAllByRole('listitem')) expect(row.getAttribute('aria-setsize')).toBe('55');
     // Back to the top.
     scrollTo(0);
-    expect(places()).toEqual(range(1, 10));
+    expect(expectDrawnAround(0, 55)[0]).toBe(1);
   });
 
   it('a row tap reports the row of the list, not of the rows drawn', async () => {
@@ -323,12 +334,12 @@ describe('TableWidget draws only the rows near its view', () => {
   it('a list hidden under another page keeps the rows it drew, and a reload draws page 1 at the top', async () => {
     const { list, scrollTo, hide, ref, f } = await longTable(5);
     scrollTo(40 * pitch);
-    expect(places()).toEqual(range(31, 50));
+    const drawn = expectDrawnAround(40 * pitch, 55);
     // Covered: the view measures nothing and the scroll position reads 0 until it shows again.
     hide();
     list.scrollTop = 0;
     resized();
-    expect(places()).toEqual(range(31, 50));
+    expect(places()).toEqual(drawn);
     // A reload empties the list; its first page is drawn from the top once the browser brings the scroll
     // position back within the shorter list.
     let reloaded: Promise<void> | undefined;
@@ -336,5 +347,6 @@ describe('TableWidget draws only the rows near its view', () => {
     await act(async () => f.calls.at(-1)!.resolve(f.rows(1, 10, 'new')));
     await reloaded;
     expect(names()).toEqual(range(1, 10).map((n) => `new${n}`));
+    expect(rowsSpanned(list)).toBe(10);
   });
 });

@@ -200,7 +200,7 @@ const ROW_GAP = 8;
  * Rows are drawn in blocks of this many, and only the blocks near the view: a scroll within a block draws
  * nothing new, and a redraw walks only the blocks whose rows changed.
  */
-const ROWS_PER_BLOCK = 10;
+const ROWS_PER_BLOCK = 5;
 
 /** How far beyond the view, in pixels, blocks are drawn ahead of a scroll. */
 const DRAW_AHEAD_PX = 200;
