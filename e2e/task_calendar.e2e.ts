@@ -98,10 +98,14 @@ describe("the student's task calendar", () => {
 
       // Page 2 comes by scrolling to the end.
       const table = listTable(page);
-      await view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-      await expect.poll(() => table.lastDrawn()).toBe(20);
-      expect(await table.held()).toBe(20);
+      const toEnd = () =>
+        view.locator('.table-widget-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await toEnd();
+      await expect.poll(() => table.held()).toBe(20);
       expect(requests.filter((r) => r.includes('calendar-task-page')).at(-1)).toContain('pageNo=2');
+      // Its rows are drawn as the list goes down to them (which may bring page 3 as well).
+      await toEnd();
+      await table.row(20).waitFor();
 
       // Another day reloads from page 1 with that day's rows only.
       const otherOffset = new Date().getDay() === 6 ? -1 : 1;
