@@ -21,8 +21,9 @@ import { combine, track, WAITING, type LoadState } from './load_state';
 import { SyncLearnCard } from './sync_learn_card';
 import { prefetchReaderPage } from '../read/reader_prefetch';
 import { prefetchFirst } from '../common/deferred_page';
+import { useOpeningAhead } from '../common/use_opening_ahead';
 import { MyTaskPage } from '../task/task_page_loader';
-import { WordPage } from '../word/word_page_loader';
+import { sendWordHomeAhead, WordPage } from '../word/word_page_loader';
 import { ExamBankPage, ExamMistakePage } from '../exam/exam_page_loader';
 import { ReadListPage, ReadModulePage, SyncLearnListPage } from '../read/catalogue_page_loader';
 import './home_page.css';
@@ -62,6 +63,8 @@ export function HomePage() {
   };
 
   useLandscapeHint();
+  // 背单词 is a tile of this page: its plan is asked for while the person looks here.
+  useOpeningAhead(sendWordHomeAhead);
   useEffect(() => {
     // Lessons open from here: have the reader's code ready before the tap.
     prefetchReaderPage();

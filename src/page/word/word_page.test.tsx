@@ -6,7 +6,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { WordRepository } from '../../repository/word_repositort';
 import { dayCards, learnedPercentText, studyDrillArgs } from './word_home';
 import { WordPage } from './word_page';
-import { startWordHomeOpening } from './word_home_opening';
+import { sendWordHomeAhead, startWordHomeOpening } from './word_home_opening';
 
 afterEach(() => {
   cleanup();
@@ -100,6 +100,25 @@ describe('WordPage', () => {
     await screen.findByText('小学核心词汇');
     expect(get).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['answered', 1],
+    ['failed', 2],
+  ])(
+    'opens on the plan sent ahead from the page before when it %s, asking %i time(s) in all',
+    async (outcome, asks) => {
+      const get = vi.spyOn(WordRepository, 'wordStudyPlan').mockResolvedValue(plan());
+      if (outcome === 'failed') get.mockRejectedValueOnce(new Error('offline'));
+      vi.spyOn(WordRepository, 'getStudyProgressCount').mockResolvedValue(4);
+      sendWordHomeAhead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The tap: the page's opening, then its first load.
+      startWordHomeOpening();
+      render(<WordPage />);
+      await screen.findByText('小学核心词汇');
+      expect(get).toHaveBeenCalledTimes(asks);
+    },
+  );
 
   it('shows a failed plan request with "更换", which opens the plans page and loads again on return', async () => {
     const get = vi

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WordStudyPlan } from '../../model/word/word_study_plan_model';
-import { decodePictures } from '../../platform/image_preload';
 import { AppNavigator } from '../../platform/navigator';
 import { AppOrientation } from '../../platform/orientation';
 import { WordRepository } from '../../repository/word_repositort';
@@ -13,11 +12,8 @@ import { NetworkImage } from '../../widget/network_image';
 import { LinearProgressWithPercentage } from './widget/linear_progress_widget';
 import { WordPrimaryButton } from './widget/primary_button';
 import { dayCards, learnedPercentText, studyDrillArgs } from './word_home';
-import { planOpening } from './word_home_opening';
+import { planOpening, planWithCover } from './word_home_opening';
 import './word_page.css';
-
-/** How long the plan waits for its cover at most. */
-const COVER_WAIT_MS = 150;
 
 function ChangeGlyph() {
   return (
@@ -56,16 +52,14 @@ export function WordPage() {
   const load = useCallback(async (first = false) => {
     let next: WordStudyPlan;
     try {
-      // The first load takes the request the page's opening sent; a reload asks again.
-      next = await (first ? planOpening.take() : WordRepository.wordStudyPlan());
+      // The first load takes the request the page's opening sent; a reload asks again. Either way the plan
+      // comes with its cover decoded, drawn in the same frame instead of after it.
+      next = await (first ? planOpening.take() : planWithCover());
     } catch (error) {
       // A reload that fails keeps the plan on screen; without any plan the page says why and offers "更换".
       if (alive.current && shown.current === null) setFailure(errorText(error));
       return;
     }
-    if (!alive.current) return;
-    // The plan appears with its cover decoded, drawn in the same frame instead of after it.
-    await decodePictures([next.wordBook.snapshotUrl], COVER_WAIT_MS);
     if (!alive.current) return;
     shown.current = next;
     setPlan(next);

@@ -28,5 +28,13 @@ export const BookPlanPage = deferredPage<{ bookId: string }>(
   'BookPlanPage',
 );
 
+/** The word home's first request, sent from a page with the "背单词" tile while the person looks at it. */
+export function sendWordHomeAhead(): void {
+  import('./word_home_opening').then(
+    (opening) => opening.sendWordHomeAhead(),
+    () => undefined,
+  );
+}
+
 // The word home's controls open these first (and the practice and the word book, see the main routes).
 prefetchFirstFrom(WordPage, [WordLearnPage, BookPlanPage]);
