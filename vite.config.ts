@@ -80,21 +80,33 @@ function inlineSplashLogo(): Plugin {
 }
 
 /**
- * Chunks whose functions nearly all run as soon as they load (the chart library: its set-up and its first
- * chart) carry V8's explicit compile hint, so the browser compiles them eagerly on its background parser
- * while the file streams in, instead of one by one on the main thread as each is first called. Added after
- * minification, which would drop the comment.
+ * Chunks whose functions nearly all run as soon as they load or as their page opens carry V8's explicit
+ * compile hint, so the browser compiles all of them as the file arrives (on its background parser when the
+ * file is streamed in) instead of one by one on the main thread as each is first called: the chart library
+ * (its set-up and its first chart), and the app's own lazily loaded code, whose files the background fetch
+ * brings in while the app is idle (see src/platform/module_preload.ts) and whose functions a page's opening
+ * would otherwise parse again and compile in the middle of its first render. The entry stays lazily
+ * compiled: start-up runs only a part of it; so do chunks holding a library (a page uses a part of it). Added
+ * after minification, which would drop the comment.
  */
 function eagerlyCompiled(chunkNames: readonly string[]): Plugin {
+  const library = (id: string) => id.includes('/node_modules/');
+  const appCode = (id: string) => id.includes('/src/') && !library(id);
   return {
     name: 'quillan-eagerly-compiled',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && chunkNames.includes(output.name))
-          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
-      }
+    // After Vite has put its preload lists at the head of the chunks: the hint must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || output.isEntry) continue;
+          const ownCode = output.moduleIds.some(appCode) && !output.moduleIds.some(library);
+          if (chunkNames.includes(output.name) || ownCode)
+            output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
     },
   };
 }
