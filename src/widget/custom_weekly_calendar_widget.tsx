@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { r, sp, w } from '../utils/screen_util';
 import { CustomCalendarPopup } from './custom_calender_popup';
 import { isSameDay } from './week_pages';
@@ -11,6 +11,43 @@ const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周�
 const TURN_SHARE = 0.2;
 /** How far a press moves before it counts as a swipe rather than a tap, in CSS pixels. */
 const DRAG_SLOP_PX = 8;
+
+// A drag moves only the track: the chip and the weeks are drawn again only when the selection or the page
+// changes, not at every pointer move of a swipe.
+const MonthChip = memo(CustomCalendarPopup);
+
+interface WeekPageProps {
+  model: WeekStripModel;
+  page: number;
+  /** The page in view; the others are the neighbours a swipe brings in. */
+  shown: boolean;
+  selected: Dayjs;
+}
+
+const WeekPage = memo(function WeekPage({ model, page, shown, selected }: WeekPageProps) {
+  return (
+    <div className="weekly-calendar-week" aria-hidden={!shown}>
+      {model.days(page).map((day, i) => {
+        const isSelected = isSameDay(day, selected);
+        const today = !isSelected && model.isToday(day);
+        return (
+          <button
+            key={i}
+            type="button"
+            tabIndex={shown ? 0 : -1}
+            aria-pressed={isSelected}
+            className={`weekly-calendar-day${isSelected ? ' weekly-calendar-day-selected' : ''}${today ? ' weekly-calendar-day-today' : ''}`}
+            style={{ borderRadius: r(8), fontSize: sp(12) }}
+            onClick={() => model.dateSelected(day)}
+          >
+            <span>{WEEKDAY_LABELS[i]}</span>
+            <span>{day.date()}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
 
 export interface CustomWeeklyCalendarProps {
   initialDate: Dayjs;
@@ -24,6 +61,8 @@ export function CustomWeeklyCalendar({ initialDate, onDateSelected }: CustomWeek
   useSyncExternalStore(model.subscribe, () => `${model.viewPage}:${model.selectedDate.valueOf()}`);
   useEffect(() => () => model.detach(), [model]);
   useEffect(() => model.ownerRebuilt(initialDate), [model, initialDate]);
+
+  const pick = useCallback((day: Dayjs) => model.dateSelected(day), [model]);
 
   const track = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
@@ -64,7 +103,7 @@ export function CustomWeeklyCalendar({ initialDate, onDateSelected }: CustomWeek
   return (
     <div className="weekly-calendar">
       <div className="weekly-calendar-box" style={{ borderRadius: r(8), padding: `${w(5)} 0` }}>
-        <CustomCalendarPopup date={model.selectedDate} onDateSelected={(d) => model.dateSelected(d)} />
+        <MonthChip date={model.selectedDate} onDateSelected={pick} />
         <div
           ref={track}
           className="weekly-calendar-pages"
@@ -81,26 +120,7 @@ export function CustomWeeklyCalendar({ initialDate, onDateSelected }: CustomWeek
             }}
           >
             {[page - 1, page, page + 1].map((p) => (
-              <div key={p} className="weekly-calendar-week" aria-hidden={p !== page}>
-                {model.days(p).map((day, i) => {
-                  const selected = isSameDay(day, model.selectedDate);
-                  const today = !selected && model.isToday(day);
-                  return (
-                    <button
-                      key={i}
-                      type="button"
-                      tabIndex={p === page ? 0 : -1}
-                      aria-pressed={selected}
-                      className={`weekly-calendar-day${selected ? ' weekly-calendar-day-selected' : ''}${today ? ' weekly-calendar-day-today' : ''}`}
-                      style={{ borderRadius: r(8), fontSize: sp(12) }}
-                      onClick={() => model.dateSelected(day)}
-                    >
-                      <span>{WEEKDAY_LABELS[i]}</span>
-                      <span>{day.date()}</span>
-                    </button>
-                  );
-                })}
-              </div>
+              <WeekPage key={p} model={model} page={p} shown={p === page} selected={model.selectedDate} />
             ))}
           </div>
         </div>

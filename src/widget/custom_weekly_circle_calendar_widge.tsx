@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DateRangeUtils } from '../utils/date_range_utils';
 import { sp, w } from '../utils/screen_util';
 import { isSameDay } from './week_pages';
@@ -44,6 +44,51 @@ function Arrow({ left, onTap }: { left?: boolean; onTap: () => void }) {
   );
 }
 
+interface CircleWeekProps {
+  model: WeekStripModel;
+  page: number;
+  selected: Dayjs;
+  markedDates: readonly string[];
+  markPosition: MarkPosition;
+}
+
+function Mark({ position }: { position: MarkPosition }) {
+  if (position === 'topRight') return <span className="circle-calendar-mark-top" data-mark="topRight" />;
+  if (position === 'down') return <span className="circle-calendar-mark-down" data-mark="down" />;
+  return null;
+}
+
+// A drag moves only the week's box: its days are drawn again when the page, the selection or the marks
+// change, not at every pointer move of a swipe.
+const CircleWeek = memo(function CircleWeek({
+  model,
+  page,
+  selected,
+  markedDates,
+  markPosition,
+}: CircleWeekProps) {
+  return model.days(page).map((day, i) => {
+    const isSelected = isSameDay(day, selected);
+    const today = !isSelected && model.isToday(day);
+    return (
+      <div key={i} className="circle-calendar-cell" style={{ width: w(64), height: w(40) }}>
+        <button
+          type="button"
+          aria-pressed={isSelected}
+          aria-label={`${WEEKDAY_LABELS[i]} ${monthDayText(day)}`}
+          className={`circle-calendar-day${isSelected ? ' circle-calendar-day-selected' : ''}${today ? ' circle-calendar-day-today' : ''}`}
+          style={{ width: w(40), height: w(40) }}
+          onClick={() => model.dateSelected(day)}
+        >
+          <span style={{ fontSize: sp(11) }}>{WEEKDAY_LABELS[i]}</span>
+          <span style={{ fontSize: sp(10) }}>{monthDayText(day)}</span>
+        </button>
+        {isMarked(day, markedDates) && <Mark position={markPosition} />}
+      </div>
+    );
+  });
+});
+
 export interface CustomWeeklyCircleCalendarProps {
   initialDate: Dayjs;
   onDateSelected: (date: Dayjs) => void;
@@ -73,14 +118,6 @@ export function CustomWeeklyCircleCalendar({
     if (Math.abs(share) >= TURN_SHARE) model.swipedTo(model.viewPage + (share < 0 ? 1 : -1));
   };
 
-  const mark = (day: Dayjs) => {
-    if (!isMarked(day, markedDates)) return null;
-    if (markPosition === 'topRight')
-      return <span className="circle-calendar-mark-top" data-mark="topRight" />;
-    if (markPosition === 'down') return <span className="circle-calendar-mark-down" data-mark="down" />;
-    return null;
-  };
-
   return (
     <div className="circle-calendar">
       <Arrow left onTap={() => model.stepWeek(-1)} />
@@ -106,26 +143,13 @@ export function CustomWeeklyCircleCalendar({
           className="circle-calendar-week"
           style={{ transform: drag ? `translateX(${drag.dx}px)` : undefined }}
         >
-          {model.days(model.viewPage).map((day, i) => {
-            const selected = isSameDay(day, model.selectedDate);
-            const today = !selected && model.isToday(day);
-            return (
-              <div key={i} className="circle-calendar-cell" style={{ width: w(64), height: w(40) }}>
-                <button
-                  type="button"
-                  aria-pressed={selected}
-                  aria-label={`${WEEKDAY_LABELS[i]} ${monthDayText(day)}`}
-                  className={`circle-calendar-day${selected ? ' circle-calendar-day-selected' : ''}${today ? ' circle-calendar-day-today' : ''}`}
-                  style={{ width: w(40), height: w(40) }}
-                  onClick={() => model.dateSelected(day)}
-                >
-                  <span style={{ fontSize: sp(11) }}>{WEEKDAY_LABELS[i]}</span>
-                  <span style={{ fontSize: sp(10) }}>{monthDayText(day)}</span>
-                </button>
-                {mark(day)}
-              </div>
-            );
-          })}
+          <CircleWeek
+            model={model}
+            page={model.viewPage}
+            selected={model.selectedDate}
+            markedDates={markedDates}
+            markPosition={markPosition}
+          />
         </div>
       </div>
       <Arrow onTap={() => model.stepWeek(1)} />
