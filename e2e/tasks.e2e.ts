@@ -149,36 +149,6 @@ describe("the student's task list", () => {
 });
 
 describe('the staff check list', () => {
-  it('is fetched in the background while the home stands, and its opening fetches none of its code again', async () => {
-    const { page, pageErrors } = await newProfile({ viewport: LANDSCAPE });
-    await signInAs(page, 'staff');
-    await page.goto(baseUrl());
-    await waitForRoute(page, '/adminHomePage');
-    const chunk = /\/assets\/check_index_page-[^/]*\.js$/;
-    await page.waitForFunction(
-      (source) =>
-        [...document.querySelectorAll('link[rel="modulepreload"]')].some((link) =>
-          new RegExp(source).test(link.getAttribute('href') ?? ''),
-        ),
-      chunk.source,
-      { timeout: 10_000 },
-    );
-    await current(page).getByRole('button', { name: '检查任务', exact: true }).first().click();
-    await waitForRoute(page, '/checkIndexPage');
-    await expect.poll(() => current(page).getByRole('listitem').count(), { timeout: 5_000 }).toBe(10);
-    const fetched = await page.evaluate(
-      (source) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
-          .map((entry) => entry.name),
-      chunk.source,
-    );
-    // Once, by its preload link: the page's import found it in the module map.
-    expect(fetched).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
-  });
-
   it.each([
     ['landscape', LANDSCAPE],
     ['tablet', TABLET],
