@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { pageFilesPlugin } from './scripts/vite/page_files';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -121,7 +120,6 @@ export default defineConfig({
     nonBlockingStylesheet(),
     entryAfterFirstPaint(),
     eagerlyCompiled(['echarts_setup']),
-    pageFilesPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AfterStartUp } from '../../platform/after_start_up';
-import { resetModulePreloadForTests } from '../../platform/module_preload';
 import { deferredPage, prefetchDeferredPages, prefetchFirst, prefetchFirstFrom } from './deferred_page';
 
 afterEach(cleanup);
@@ -102,7 +101,7 @@ describe('background fetch of the deferred pages', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    // Frames and idle times come at once.
+    // Frames and idle times come at once; each download takes 4 ms of the main thread, so a turn holds two.
     Object.assign(globalThis, {
       requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
       requestIdleCallback: (callback: () => void) => setTimeout(callback, 1),
@@ -152,145 +151,11 @@ describe('background fetch of the deferred pages', () => {
     AfterStartUp.markStarted();
     prefetchDeferredPages();
     await act(async () => vi.advanceTimersByTimeAsync(2));
-    expect(fetched).toEqual(['home']);
+    expect(fetched).toEqual(['home', 'x']);
     render(createElement(home));
     await settle();
     expect(screen.getByText('page home')).toBeInTheDocument();
-    expect(fetched).toEqual(['home', 'tasks', 'x', 'y', 'z']);
-  });
-
-  describe('pages whose built files are listed', () => {
-    let ran: string[] = [];
-
-    beforeEach(() => {
-      ran = [];
-      resetModulePreloadForTests();
-    });
-
-    afterEach(async () => {
-      // What a test left on its way arrives, so the background fetch goes on to the next test's pages.
-      await arriveAll();
-      await act(async () => vi.advanceTimersByTimeAsync(11_000));
-      document.head.querySelectorAll('link').forEach((link) => link.remove());
-    });
-
-    /** Pages whose loaders list their files as the build does; a page's module runs when its loader is called. */
-    function builtPages(names: string[]) {
-      return names.map((name) =>
-        deferredPage(
-          Object.assign(
-            () => {
-              ran.push(name);
-              return Promise.resolve({ Page: () => <p>page {name}</p> });
-            },
-            { files: [`assets/${name}.js`, 'assets/shared.js', `assets/${name}.css`] },
-          ),
-          'Page',
-        ),
-      );
-    }
-
-    const links = () =>
-      [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
-    const settleLink = (href: string, event: 'load' | 'error') =>
-      act(
-        async () => void document.head.querySelector(`link[href="${href}"]`)!.dispatchEvent(new Event(event)),
-      );
-    const arriveAll = () =>
-      act(async () =>
-        document.head.querySelectorAll('link').forEach((link) => link.dispatchEvent(new Event('load'))),
-      );
-
-    it('fetches the pages one at a time without running them; only the named pages run, once their files are there', async () => {
-      const [a, , c] = builtPages(['a', 'b', 'c']);
-      prefetchFirst(c);
-      AfterStartUp.markStarted();
-      prefetchDeferredPages();
-      await settle();
-      expect(links()).toEqual([
-        'modulepreload /assets/c.js',
-        'modulepreload /assets/shared.js',
-        'stylesheet /assets/c.css',
-      ]);
-      // Fetched the way the app's own module scripts are, so the import finds them in its module map.
-      expect([...document.head.querySelectorAll('link')].every((link) => link.crossOrigin === '')).toBe(true);
-      expect(ran).toEqual([]);
-      await arriveAll();
-      await settle();
-      expect(ran).toEqual(['c']);
-      expect(links().slice(3)).toEqual(['modulepreload /assets/a.js', 'stylesheet /assets/a.css']);
-      await arriveAll();
-      await settle();
-      expect(links().slice(5)).toEqual(['modulepreload /assets/b.js', 'stylesheet /assets/b.css']);
-      render(createElement(a));
-      await settle();
-      expect(screen.getByText('page a')).toBeInTheDocument();
-      render(createElement(c));
-      expect(screen.getByText('page c')).toBeInTheDocument();
-      expect(ran).toEqual(['c', 'a']);
-      expect(links()).toHaveLength(7);
-    });
-
-    it('a page whose files never arrive holds up the others for ten seconds at most', async () => {
-      builtPages(['stuck', 'next']);
-      AfterStartUp.markStarted();
-      prefetchDeferredPages();
-      await settle();
-      expect(links()).toEqual([
-        'modulepreload /assets/stuck.js',
-        'modulepreload /assets/shared.js',
-        'stylesheet /assets/stuck.css',
-      ]);
-      await act(async () => vi.advanceTimersByTimeAsync(9_000));
-      expect(links()).toHaveLength(3);
-      await act(async () => vi.advanceTimersByTimeAsync(1_100));
-      expect(links()).toContain('modulepreload /assets/next.js');
-    });
-
-    it('a named page whose files arrive during an opening runs only once the opening is over', async () => {
-      const [named] = builtPages(['named']);
-      AfterStartUp.markStarted();
-      prefetchDeferredPages();
-      prefetchFirst(named);
-      await settle();
-      AfterStartUp.holdFor(600);
-      await arriveAll();
-      await settle();
-      expect(ran).toEqual([]);
-      clock += 600;
-      await act(async () => vi.advanceTimersByTimeAsync(600));
-      expect(ran).toEqual(['named']);
-    });
-
-    it('a page opened while its files are on their way runs once they are there, stylesheet included', async () => {
-      const [early] = builtPages(['early']);
-      AfterStartUp.markStarted();
-      prefetchDeferredPages();
-      await settle();
-      render(createElement(early));
-      await settleLink('/assets/early.js', 'load');
-      await settleLink('/assets/shared.js', 'load');
-      expect(ran).toEqual([]);
-      await settleLink('/assets/early.css', 'load');
-      await settle();
-      expect(screen.getByText('page early')).toBeInTheDocument();
-      expect(ran).toEqual(['early']);
-    });
-
-    it('a file that failed to arrive is asked for again when its page is named', async () => {
-      const [flaky] = builtPages(['flaky']);
-      AfterStartUp.markStarted();
-      prefetchDeferredPages();
-      await settle();
-      await settleLink('/assets/flaky.js', 'error');
-      expect(links()).toEqual(['modulepreload /assets/shared.js', 'stylesheet /assets/flaky.css']);
-      prefetchFirst(flaky);
-      await settle();
-      expect(links()).toContain('modulepreload /assets/flaky.js');
-      await arriveAll();
-      await settle();
-      expect(ran).toEqual(['flaky']);
-    });
+    expect(fetched).toEqual(['home', 'x', 'tasks', 'y', 'z']);
   });
 
   it('a page whose background download failed is fetched again when a shown page names it', async () => {
