@@ -215,6 +215,22 @@ describe('TableWidget with its end watched by an observer', () => {
     expect(f.log()).toEqual([1]);
   });
 
+  it("an owner's reload of a list scrolled down shows page 1 from the top and asks for no page 2", async () => {
+    vi.stubGlobal('IntersectionObserver', ReportedObserver);
+    const f = fakeLoader();
+    const { list, ref } = renderTable(f.loader);
+    report(false);
+    await act(async () => f.calls[0].resolve(f.rows(1, 10)));
+    list.scrollTop = 400;
+    let reloaded: Promise<void> | undefined;
+    act(() => void (reloaded = ref.current!.refreshTabl()));
+    expect(list.scrollTop).toBe(0);
+    await act(async () => f.calls[1].resolve(f.rows(1, 10, 'new')));
+    await reloaded;
+    report(true);
+    expect(f.log()).toEqual([1, 1]);
+  });
+
   it('asks again for a failed page on a scroll while the end stays within reach', async () => {
     vi.stubGlobal('IntersectionObserver', ReportedObserver);
     vi.spyOn(console, 'info').mockImplementation(() => {});

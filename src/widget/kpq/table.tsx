@@ -116,8 +116,14 @@ export function TableWidget({ columns, loader, rowHeight, onRowTap, ref, label }
     return detach;
   }, [paging]);
 
-  useImperativeHandle(ref, () => ({ refreshTabl: () => paging.reload() }), [paging]);
-  const pull = usePullToRefresh(area, () => void paging.reload());
+  // A reload shows page 1 from the top: left scrolled down, the new rows would stand with the list's end in
+  // view, and page 2 would be asked for before anyone scrolled.
+  const reload = useCallback(() => {
+    if (area.current) area.current.scrollTop = 0;
+    return paging.reload();
+  }, [paging]);
+  useImperativeHandle(ref, () => ({ refreshTabl: reload }), [reload]);
+  const pull = usePullToRefresh(area, () => void reload());
 
   const end = useRef<HTMLDivElement>(null);
   const nearEnd = useNearScrollEnd(area, end, () => void paging.atEnd());
